@@ -1,6 +1,34 @@
 // The boundaries of the codebase, checked by `npm run lint` (dependency-cruiser). Each rule names what
 // it protects; docs/architecture.md's "How a feature is wired" says the same in prose.
 
+/**
+ * The plain (global) sheets of the areas not yet moved to style modules. A sheet leaves this list
+ * when its area's styles become `*.module.css`; the list only shrinks, and no sheet joins it.
+ */
+const GLOBAL_SHEETS_TO_MOVE = [
+  '^app/src/features/intel-shared/area-frame[.]css$',
+  '^app/src/features/intel-shared/intel-cards[.]css$',
+  '^app/src/features/intel-shared/intel-shared[.]css$',
+  '^app/src/features/intel-shared/rating-dialogs[.]css$',
+  '^app/src/features/reports/capture/share-sheet[.]css$',
+  '^app/src/features/reports/math/math-text[.]css$',
+  '^app/src/features/reports/reports[.]css$',
+  '^app/src/features/reports/stage/stage[.]css$',
+  '^packages/conversation-kit/src/ui/views/chat/text-field/emoji-field[.]css$',
+  '^packages/conversation-kit/src/ui/views/contact/contact-list[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/avatar/avatar[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/az-list/az-list[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/emoji/emoji-font[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/check-box[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/key-action-sheet[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/key-rate[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/key-switch[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/page-bar[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/person-row[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/small/wheel-keys[.]css$',
+  '^packages/conversation-kit/src/ui/widgets/swipe/half-row-actions[.]css$',
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -116,8 +144,29 @@ module.exports = {
           '^packages/conversation-kit/src/controls[.]ts$',
           '^packages/network/src/testing/',
           '^packages/conversation-kit/src/test/',
+          // a style module, for the browser tests' selectors (style-module-of-own-area keeps it in its package)
+          '[.]module[.]css$',
         ],
       },
+    },
+    {
+      name: 'area-styles-are-modules',
+      comment:
+        "A feature's or a package's styles are style modules (`*.module.css`, scoped by the build): a " +
+        'plain sheet is global, and its classes would reach every screen. The global sheets are in ' +
+        "root/ and core/ui/ (the theme, the widget library's overrides, the few shared classes).",
+      severity: 'error',
+      from: { path: '^(app/src/features|packages)/' },
+      to: { path: '^(app/src|packages)/.+[.]css$', pathNot: ['[.]module[.]css$', ...GLOBAL_SHEETS_TO_MOVE] },
+    },
+    {
+      name: 'style-module-of-own-area',
+      comment:
+        "A style module is imported only inside its own area (a feature's folder, a package, or another " +
+        "top folder of the app): another area's classes are not to be borrowed; it uses the component.",
+      severity: 'error',
+      from: { path: '^(app/src/features/[^/]+|packages/[^/]+|app/src/[^/]+)/' },
+      to: { path: '[.]module[.]css$', pathNot: '^$1/' },
     },
   ],
   options: {

@@ -1,10 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { cssModules } from './app/css-scope.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
+  // The style modules' classes are named as the build names them, so a test may query `.${s.fooBar}`.
+  css: { modules: cssModules },
   test: {
+    css: { include: /\.module\.css$/, modules: { classNameStrategy: 'scoped' } },
     // Hashing, picture drawing and the IM stand-in take a while on a busy machine. Each project
     // extends these root settings; without `extends` a project keeps Vitest's 5 s default.
     // Set-ups start gateways and IM stand-ins, which is slow on a loaded machine too.

@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { generateSW, type ManifestEntry } from 'workbox-build';
+import { cssModules } from './css-scope.ts';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
@@ -265,6 +266,8 @@ function bundleMap(mode: string): PluginOption[] {
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [react(), startChunks(), precompress(), ...codeOnDevice(mode), ...bundleMap(mode)],
+  // An area's styles are `*.module.css` (the packages' too: they build here), scoped by file.
+  css: { modules: cssModules },
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',

@@ -13,6 +13,9 @@ import { axeContext, axeFindings, clean } from './axe-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
+import * as growth from '../app/src/features/growth/growth.module.css';
+import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -71,7 +74,7 @@ async function intelTab(mobile = '13800000001'): Promise<Page> {
   return page;
 }
 const intelIcon = (page: Page, name: string) =>
-  page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
+  page.getByTestId('intel-page').locator(`.${intelHome.intelIconName}`, { hasText: name }).click();
 
 /** Signed in, on the mine tab (its guides answered). */
 async function mineTab(mobile: string): Promise<Page> {
@@ -118,7 +121,9 @@ describe('axe after a walk to each screen', () => {
     await poll(() => page.getByTestId('matter-cell').count()).toBeGreaterThan(0);
     await clean(page, 'matter-search-results');
     await page.getByTestId('matter-cell').first().click();
-    await poll(() => page.getByTestId('event-detail').last().locator('.matter-card').count()).toBe(1);
+    await poll(() =>
+      page.getByTestId('event-detail').last().locator(`.${matterDetail.matterCard}`).count(),
+    ).toBe(1);
     await clean(page, 'plan-matter');
   });
 
@@ -152,7 +157,7 @@ describe('axe after a walk to each screen', () => {
     await poll(() => self.getByTestId('growth-matter').count()).toBe(5);
     await clean(page, 'growth');
     const team = page.getByTestId('growth-tab-推荐成长');
-    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await page.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await clean(page, 'growth-team');
     await team.getByTestId('meeting-attendance').nth(1).click();

@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, savedFiles, tap } from './area-helpers.ts';
 import { afterPaint, type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as taskArea from '../app/src/features/tasks/frame/task-area.module.css';
+import * as activityCenter from '../app/src/features/tasks/activity/activity-center.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -128,7 +130,7 @@ describe('activity messages', () => {
     await tap(action(open, '确认参会'));
     const confirm = dialog(page, 'confirm');
     await poll(() => confirm.isVisible()).toBe(true);
-    const [time, address] = await confirm.locator('.attendance-info-value').allTextContents();
+    const [time, address] = await confirm.locator(`.${activityCenter.attendanceInfoValue}`).allTextContents();
     expect([time.replace(ZW, ''), address]).toEqual([
       '2024-05-01 09:00-11:30',
       '杭州市西湖区文三路 90 号 晨屿学习中心 3 楼',
@@ -202,7 +204,7 @@ describe('activity messages', () => {
     await openActivityCenter(page);
     await poll(() => messageCards(page).count()).toBe(10);
     await h.demo('/demo/faults', { path: MESSAGES, kind: 'delay', delayMs: 1200, times: 1 });
-    const field = page.locator('.activity-search input');
+    const field = page.locator(`.${activityCenter.activitySearch} input`);
     await field.pressSequentially('开放日', { delay: 60 });
     await poll(() => bodies[MESSAGES].map((b) => b.activityName ?? '')).toEqual(['', '开', '开放日']);
     await poll(() => messageCards(page).allInnerTexts()).toHaveLength(1);
@@ -298,13 +300,13 @@ describe('activity detail', () => {
     expect([await tag.textContent(), await color(tag)]).toEqual(['邀约中', 'rgb(0, 100, 210)']);
     const tiles = sheet.getByTestId('attachment-tile');
     expect(await tiles.count()).toBe(4);
-    expect(await sheet.locator('.attachment-tile-detail').allTextContents()).toEqual([
+    expect(await sheet.locator(`.${taskArea.attachmentTileDetail}`).allTextContents()).toEqual([
       '1.5KB',
       '2.0MB',
       '1.5MB',
     ]);
     await shot(page, 'activities-detail');
-    await sheet.locator('.task-sheet-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await sheet.locator(`.${taskArea.taskSheetScroll}`).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await shot(page, 'activities-detail-attachments');
 
     await tap(tiles.filter({ hasText: '开放日议程.pdf' }).getByTestId('attachment-action'));
@@ -328,8 +330,8 @@ describe('activity detail', () => {
     await tap(action(messageCard(page, '暑期课程说明会', '活动取消'), '查看详情'));
     const sheet = page.getByTestId('activity-detail-sheet');
     await poll(() => sheet.isVisible()).toBe(true);
-    const reason = sheet.locator('.activity-detail-block').filter({ hasText: '取消原因' });
-    const value = reason.locator('.activity-detail-value');
+    const reason = sheet.locator(`.${activityCenter.activityDetailBlock}`).filter({ hasText: '取消原因' });
+    const value = reason.locator(`.${activityCenter.activityDetailValue}`);
     expect([await value.textContent(), await color(value)]).toEqual(['-', 'rgb(214, 13, 29)']);
     expect(await sheet.innerText()).toContain('暂无附件');
     const tag = sheet.getByTestId('activity-detail-tag');
@@ -341,7 +343,7 @@ describe('activity detail', () => {
     await tap(action(listCard(page, '区域校长交流会'), '查看详情'));
     await poll(() => sheet.isVisible()).toBe(true);
     await poll(() =>
-      sheet.locator('.activity-detail-block').filter({ hasText: '取消原因' }).innerText(),
+      sheet.locator(`.${activityCenter.activityDetailBlock}`).filter({ hasText: '取消原因' }).innerText(),
     ).toContain('场地临时维修，活动取消');
   });
 });

@@ -5,6 +5,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import * as bonus from '../app/src/features/income/bonus/bonus.module.css';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 
@@ -267,7 +268,9 @@ describe('partner bonus page', () => {
       .getByTestId('partner-month')
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
-    expect(await page.getByTestId('partner-connector').first().locator('.bonus-partner-dot').count()).toBe(3);
+    expect(
+      await page.getByTestId('partner-connector').first().locator(`.${bonus.bonusPartnerDot}`).count(),
+    ).toBe(3);
     // the first card is complete: the fill spans the bar and the thumb's right edge meets its end
     const g = await barGeometry(page.getByTestId('partner-detail').getByRole('progressbar'));
     expect(g.fill).toBeCloseTo(g.width, 0);

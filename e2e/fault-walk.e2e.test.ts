@@ -7,6 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as intelCss from '../app/src/features/intel/intel.module.css';
+import * as mall from '../app/src/features/mall/mall.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -141,7 +143,7 @@ const CASES: WalkCase[] = [
       const field = page.getByRole('searchbox', { name: '搜索' });
       await field.fill('培训');
       await field.press('Enter');
-      return page.locator('.search-matter');
+      return page.locator(`.${intelCss.searchMatter}`);
     },
     loaded: (s) => s.getByTestId('matter-cell').first(),
   },
@@ -273,7 +275,7 @@ const CASES: WalkCase[] = [
     path: '/yx/announcement/detail',
     open: async (page) => {
       await page.getByTestId('tab-2').click();
-      return page.locator('.mall-announcement:visible').first();
+      return page.locator(`.${mall.mallAnnouncement}:visible`).first();
     },
     loaded: (s) => s.getByTestId('mall-announcement'),
   },

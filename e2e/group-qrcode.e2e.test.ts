@@ -8,6 +8,7 @@ import { WAIT } from './chat-helpers.ts';
 import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { FAKE_CAMERA, mineTab } from './scan-helpers.ts';
+import * as qr from '../packages/chat-bridge/src/pages/qr-pages.module.css';
 
 const CLUB = 'qhh_club_U10002';
 const BOSS = 'qr_e2e_boss';
@@ -65,11 +66,11 @@ describe('group QR code', () => {
     const [, month, day] = /^\d{4}-(\d{2})-(\d{2}) /.exec(reply.data.expireTime) ?? [];
     const card = a.getByTestId('bridge-qr-card');
     await expect
-      .poll(() => card.locator('.bridge-qr-valid').textContent(), WAIT)
+      .poll(() => card.locator(`.${qr.bridgeQrValid}`).textContent(), WAIT)
       .toBe(`该二维码将于${month}月${day}日前有效，重新进入将更新`);
-    expect(await card.locator('.bridge-qr-name').textContent()).toBe(GROUP);
+    expect(await card.locator(`.${qr.bridgeQrName}`).textContent()).toBe(GROUP);
     await expect
-      .poll(() => card.locator('.bridge-qr-code > img').first().getAttribute('src'), WAIT)
+      .poll(() => card.locator(`.${qr.bridgeQrCode} > img`).first().getAttribute('src'), WAIT)
       .toMatch(/^data:image\/png/);
     await shot(a, 'group-qrcode-card');
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo, pullDown, scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 import { itemDay, PERSONAL_ITEMS } from '../server/src/routes/growth/fixtures.ts';
+import * as growth from '../app/src/features/growth/growth.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -73,13 +74,13 @@ async function rateTemplate2(page: Page): Promise<Locator> {
 }
 
 const tabTitles = (page: Page, selector: string) =>
-  page.locator(`${selector} .growth-tab-strip-title`).allTextContents();
+  page.locator(`${selector} .${growth.growthTabStripTitle}`).allTextContents();
 
 describe('growth empowerment', () => {
   test('a club sees three tabs, a partner two; 已参加 on template 2 asks for six values', async () => {
     const club = await openFromIntel('13800000002', 'growth');
     const ratings = bodiesOf(club, '/digital/commentScore/addCommentScore');
-    await poll(() => tabTitles(club, '.growth-tabs')).toEqual(['自我成长', '团队成长', '推荐成长']);
+    await poll(() => tabTitles(club, `.${growth.growthTabs}`)).toEqual(['自我成长', '团队成长', '推荐成长']);
     const self = club.getByTestId('growth-tab-自我成长');
     await poll(() => self.getByTestId('meeting-card').count()).toBe(3);
     await poll(() => self.getByTestId('growth-matter').count()).toBe(5);
@@ -103,7 +104,7 @@ describe('growth empowerment', () => {
       '2',
     ]);
 
-    await club.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await club.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     const team = club.getByTestId('growth-tab-团队成长');
     await poll(() => team.getByTestId('growth-matter').count()).toBe(3);
     await shot(club, 'growth-team');
@@ -112,7 +113,7 @@ describe('growth empowerment', () => {
     );
 
     const partner = await openFromIntel('13800000001', 'growth');
-    await poll(() => tabTitles(partner, '.growth-tabs')).toEqual(['自我成长', '推荐成长']);
+    await poll(() => tabTitles(partner, `.${growth.growthTabs}`)).toEqual(['自我成长', '推荐成长']);
   });
 
   test('receiving a matter tells "接收成功" once the server accepted it; a refusal shows its words', async () => {
@@ -171,7 +172,7 @@ describe('form tables', () => {
     Number(await table.getByTestId('form-table').getAttribute('data-count'));
   async function attendanceTable(page: Page) {
     const team = page.getByTestId('growth-tab-推荐成长');
-    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await page.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await team.getByTestId('meeting-attendance').nth(1).click();
     const table = page.getByTestId('join-meeting-page');
@@ -179,7 +180,7 @@ describe('form tables', () => {
     return table;
   }
   const headTitles = (page: Page) =>
-    page.getByTestId('form-table-head').locator('.form-table-cell').allTextContents();
+    page.getByTestId('form-table-head').locator(`.${growth.formTableCell}`).allTextContents();
 
   test('14 columns for a day, 11 after a two-date filter; the end of the table loads page 2', async () => {
     const page = await openFromIntel('13800000001', 'growth');
@@ -219,7 +220,7 @@ describe('form tables', () => {
     const page = await openFromIntel('13800000001', 'growth');
     const board = page.getByTestId('growth-tab-自我成长');
     await poll(() => board.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
-    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await page.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     const tab = page.getByTestId('growth-tab-推荐成长');
     await poll(() => tab.getByTestId('meeting-attendance').count()).toBe(3);
     await tab.getByTestId('meeting-attendance').first().click();
@@ -249,7 +250,7 @@ describe('form tables', () => {
     const sticky = await table
       .getByTestId('form-table-row')
       .first()
-      .locator('.form-table-cell')
+      .locator(`.${growth.formTableCell}`)
       .first()
       .evaluate((cell) => cell.getBoundingClientRect().left);
     expect(sticky).toBe(0);
@@ -273,7 +274,7 @@ describe('form tables', () => {
 
   test('training table: template 22104 has 11 columns; a refused status change says so and reloads', async () => {
     const page = await openFromIntel('13800000002', 'growth');
-    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await page.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     const team = page.getByTestId('growth-tab-团队成长');
     await poll(() => team.getByRole('button', { name: '查看明细' }).count()).toBe(3);
     await team.getByRole('button', { name: '查看明细' }).nth(2).click();
@@ -321,32 +322,38 @@ describe('archives', () => {
     }).toBe(true);
     await page.evaluate(() => window.__growth?.open('ArchivePagePage'));
     const archive = page.getByTestId('archive-page');
-    await poll(() => archive.locator('.archive-tab').allTextContents()).toEqual(['品牌', '俱乐部', '合伙人']);
+    await poll(() => archive.locator(`.${growth.archiveTab}`).allTextContents()).toEqual([
+      '品牌',
+      '俱乐部',
+      '合伙人',
+    ]);
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
     await shot(page, 'growth-archives');
-    await archive.locator('.archive-tab').nth(2).click();
+    await archive.locator(`.${growth.archiveTab}`).nth(2).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(20);
     const archiveRows = () => archive.getByTestId('archive-row').count();
     await scrollToEndUntil(archive.getByTestId('archive-scroll'), archiveRows, 40);
     await scrollToEndUntil(archive.getByTestId('archive-scroll'), archiveRows, 45);
-    await archive.locator('.archive-tab').nth(0).click();
+    await archive.locator(`.${growth.archiveTab}`).nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
 
     // a kind whose first page failed says so with 重试 on its tab, and the others can still be chosen
     await failOnce('/digital/form/clubFormAnswers');
-    await archive.locator('.archive-tab').nth(1).click();
+    await archive.locator(`.${growth.archiveTab}`).nth(1).click();
     await poll(() => archive.getByTestId('load-failed').textContent()).toContain('服务繁忙');
     await shot(page, 'growth-archives-failed');
-    expect(await archive.locator('.archive-tab').count()).toBe(3);
-    await archive.locator('.archive-tab').nth(0).click();
+    expect(await archive.locator(`.${growth.archiveTab}`).count()).toBe(3);
+    await archive.locator(`.${growth.archiveTab}`).nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
 
     await archive.getByTestId('archive-row').first().getByText('查看').click();
     const detail = page.getByTestId('archive-detail-page');
     await poll(() => detail.getByTestId('archive-answer').count()).toBe(8);
-    const questions = await detail.locator('.archive-question').allTextContents();
+    const questions = await detail.locator(`.${growth.archiveQuestion}`).allTextContents();
     expect(questions.slice(-3)).toEqual(['有无违规', '违规次数', '违规明细']);
-    expect(await detail.locator('.archive-answer-text').last().textContent()).toContain('超范围招生宣传');
+    expect(await detail.locator(`.${growth.archiveAnswerText}`).last().textContent()).toContain(
+      '超范围招生宣传',
+    );
     await shot(page, 'growth-archive-detail');
   });
 });
@@ -356,8 +363,12 @@ describe('calendars', () => {
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
-    expect(await main.locator('.calendar-entry-time').first().textContent()).toBe('上午09:30-上午11:00');
-    const today = await main.locator('.calendar-day.is-today-focused').getAttribute('data-day');
+    expect(await main.locator(`.${growth.calendarEntryTime}`).first().textContent()).toBe(
+      '上午09:30-上午11:00',
+    );
+    const today = await main
+      .locator(`.${growth.calendarDay}.${growth.isTodayFocused}`)
+      .getAttribute('data-day');
     expect(await main.locator(`[data-day="${today}"] [data-testid="calendar-dot"]`).count()).toBe(1);
     expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
     await shot(page, 'growth-calendar');
@@ -365,13 +376,13 @@ describe('calendars', () => {
     // another day of the month makes no request; an empty day says so
     const loads = (await requests('/digital/calendar/getCalendarMatter')).length;
     const empty = main
-      .locator('.calendar-day:not(.is-outside):not(:has([data-testid="calendar-dot"]))')
+      .locator(`.${growth.calendarDay}:not(.${growth.isOutside}):not(:has([data-testid="calendar-dot"]))`)
       .first();
     await empty.click();
     await poll(() => main.getByText('暂无日程').isVisible()).toBe(true);
     expect((await requests('/digital/calendar/getCalendarMatter')).length).toBe(loads);
 
-    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(1).click();
+    await main.locator(`.${growth.calendarTabs} .${growth.growthTabStripTab}`).nth(1).click();
     const field = main.getByTestId('cascade-field');
     await poll(() => field.textContent()).toBe('浙江省 - 杭州市');
     await poll(() => main.getByText('杭州城市服务日').isVisible()).toBe(true);
@@ -385,7 +396,7 @@ describe('calendars', () => {
     expect(cities).toEqual(['杭州市', '宁波市']);
     await shot(page, 'growth-city-calendar');
 
-    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(2).click();
+    await main.locator(`.${growth.calendarTabs} .${growth.growthTabStripTab}`).nth(2).click();
     await poll(() => main.getByText('商学院直播课').isVisible()).toBe(true);
   });
 
@@ -393,7 +404,8 @@ describe('calendars', () => {
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
-    const todayKey = (await main.locator('.calendar-day.is-today-focused').getAttribute('data-day')) ?? '';
+    const todayKey =
+      (await main.locator(`.${growth.calendarDay}.${growth.isTodayFocused}`).getAttribute('data-day')) ?? '';
     const month = todayKey.slice(0, 8);
     const [y, m, d] = todayKey.split('-').map(Number);
     // where the gateway puts each item this month (a dated item is moved off today)
@@ -417,18 +429,22 @@ describe('calendars', () => {
     ];
     const timeOn = async (title: string) => {
       const entry = main.getByTestId('calendar-entry').filter({ hasText: title });
-      return (await entry.count()) === 0 ? null : entry.locator('.calendar-entry-time').textContent();
+      return (await entry.count()) === 0 ? null : entry.locator(`.${growth.calendarEntryTime}`).textContent();
     };
     for (const [after, title, time] of overnight) {
       const key = `${month}${String(dayOf(title) + after).padStart(2, '0')}`;
-      await main.locator(`.calendar-day[data-day="${key}"]`).click();
-      await poll(() => main.locator('.calendar-day[aria-pressed="true"]').getAttribute('data-day')).toBe(key);
+      await main.locator(`.${growth.calendarDay}[data-day="${key}"]`).click();
+      await poll(() =>
+        main.locator(`.${growth.calendarDay}[aria-pressed="true"]`).getAttribute('data-day'),
+      ).toBe(key);
       await poll(() => timeOn(title)).toBe(time);
       if (time)
         expect(await main.locator(`[data-day="${key}"] [data-testid="calendar-dot"]`).count()).toBe(1);
     }
     await main
-      .locator(`.calendar-day[data-day="${month}${String(dayOf('招商晚场答疑') + 1).padStart(2, '0')}"]`)
+      .locator(
+        `.${growth.calendarDay}[data-day="${month}${String(dayOf('招商晚场答疑') + 1).padStart(2, '0')}"]`,
+      )
       .click();
     await poll(() => timeOn('招商晚场答疑')).not.toBeNull();
     await shot(page, 'growth-calendar-overnight');
@@ -442,10 +458,12 @@ describe('calendars', () => {
     await poll(() => main.getByTestId('load-failed').textContent()).toContain('服务繁忙');
     expect(await main.getByText('暂无日程').count()).toBe(0);
     await shot(page, 'growth-calendar-failed');
-    const other = main.locator('.calendar-day:not(.is-outside):not(.is-today-focused)').first();
+    const other = main
+      .locator(`.${growth.calendarDay}:not(.${growth.isOutside}):not(.${growth.isTodayFocused})`)
+      .first();
     await other.click();
     await poll(async () => (await requests('/digital/calendar/getCalendarMatter')).length).toBe(2);
-    await main.locator('.calendar-day.is-today').click();
+    await main.locator(`.${growth.calendarDay}.${growth.isToday}`).click();
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
     expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
   });
@@ -455,7 +473,7 @@ describe('calendars', () => {
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
-    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(1).click();
+    await main.locator(`.${growth.calendarTabs} .${growth.growthTabStripTab}`).nth(1).click();
     await poll(() => main.getByTestId('load-failed').textContent()).toContain('无权访问');
     expect(await main.getByText('暂无地区数据').count()).toBe(0);
     await shot(page, 'growth-city-calendar-failed');

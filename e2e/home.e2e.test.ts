@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { homeEvents } from '../server/src/routes/home/index.ts';
 import { afterPaint, type Harness, shot, signedInPage, startHarness } from './harness.ts';
 import { NORMAL, ZOOMED } from './text-fit.ts';
+import * as home from '../app/src/features/home/home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,7 +44,7 @@ describe('partner home', () => {
       .toContain('1.23w');
     expect(await page.getByTestId('home-students').textContent()).toContain('8');
     // the pager: five icons on page 1, three on page 2, the dot of the shown page long
-    const dots = page.getByTestId('home-icon-dots').locator('.home-dot');
+    const dots = page.getByTestId('home-icon-dots').locator(`.${home.homeDot}`);
     expect(await dots.count()).toBe(2);
     expect(await dots.nth(0).getAttribute('data-active')).toBe('true');
     // Real glyphs, not generated tiles: every tab, icon and card draws the glyph of its asset.
@@ -51,7 +52,7 @@ describe('partner home', () => {
     expect(await glyphs('nav')).toBe(await page.locator('nav button').count());
     expect(await page.locator('nav [data-asset="icon_shouye"]').count()).toBe(1);
     const entries = await page
-      .locator('[data-testid="home-icons-partner"] :is(.home-icon, .home-event-card)')
+      .locator(`[data-testid="home-icons-partner"] :is(.${home.homeIcon}, .${home.homeEventCard})`)
       .count();
     expect(entries).toBeGreaterThanOrEqual(12);
     expect(await glyphs('[data-testid="home-icons-partner"]')).toBe(entries);

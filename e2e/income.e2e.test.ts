@@ -4,6 +4,8 @@
 
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import * as child from '../app/src/features/income/income-child-detail/income-child-detail.module.css';
+import * as detail from '../app/src/features/income/income-detail/income-detail.module.css';
 import { scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, pref, settled, shot, signedInPage, startHarness } from './harness.ts';
 import { NORMAL, ZOOMED } from './text-fit.ts';
@@ -240,14 +242,14 @@ describe('income detail', () => {
     const page = await mineTab('13800000001');
     // The moment the first screen's pieces are drawn (the windowed list not yet in their place), the
     // list goes to its end and notes the records then on screen.
-    await page.evaluate(() => {
+    await page.evaluate((headSel) => {
       const w = window as unknown as Noted;
       const listed = () => document.querySelector('[data-testid="income-list"][data-count]');
       const scroller = () => document.querySelector('[data-testid="income-scroll"]');
       // what shows of the list: below the balances held above it, inside the scroller
       w.__onScreen = () => {
         const box = scroller()?.getBoundingClientRect();
-        const head = document.querySelector('.income-head')?.getBoundingClientRect();
+        const head = document.querySelector(headSel)?.getBoundingClientRect();
         if (!box || !head) return [];
         const top = Math.max(box.top, head.bottom);
         return [...document.querySelectorAll('[data-testid="income-record"]')]
@@ -263,7 +265,7 @@ describe('income detail', () => {
         w.__end = { windowed: list.querySelector('[data-index]') !== null, seen: w.__onScreen() };
       });
       watch.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+    }, `.${detail.incomeHead}`);
     await openIncomeDetail(page);
     const end = await page.evaluate(() => (window as unknown as Noted).__end);
     expect(end?.windowed).toBe(false);
@@ -287,7 +289,7 @@ describe('income detail', () => {
       '2',
     );
     await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
-    expect(await page.getByTestId('income-scroll').getAttribute('class')).toBe('income-content');
+    expect(await page.getByTestId('income-scroll').getAttribute('class')).toBe(detail.incomeContent);
   });
 
   test('a month focused on the first screen keeps the focus as the windowed list takes over', async () => {
@@ -341,19 +343,24 @@ describe("income detail at the user's text size", () => {
     const page = await mineTab('13800000001', undefined, at);
     await openIncomeDetail(page);
     await poll(() => page.getByTestId('income-settledBalance').textContent()).toMatch(/\d/);
-    const seen = await page.getByTestId('income-money').evaluate((money) => {
-      const items = [...money.querySelectorAll('.income-money-item')].map((e) => e.getBoundingClientRect());
-      const dangling = [...money.querySelectorAll('.income-money-divider')].filter((d) => {
-        const r = d.getBoundingClientRect();
-        const mid = (r.top + r.bottom) / 2;
-        // what is on top at its middle: a divider cut away or not drawn is not
-        const shown = document.elementFromPoint((r.left + r.right) / 2, mid) === d;
-        const line = items.filter((i) => i.top <= mid && mid <= i.bottom);
-        const between = line.some((i) => i.right <= r.left + 1) && line.some((i) => i.left >= r.right - 1);
-        return shown && !between;
-      });
-      return { lines: new Set(items.map((i) => Math.round(i.top))).size, dangling: dangling.length };
-    });
+    const item = `.${detail.incomeMoneyItem}`;
+    const divider = `.${detail.incomeMoneyDivider}`;
+    const seen = await page.getByTestId('income-money').evaluate(
+      (money, [item, divider]) => {
+        const items = [...money.querySelectorAll(item)].map((e) => e.getBoundingClientRect());
+        const dangling = [...money.querySelectorAll(divider)].filter((d) => {
+          const r = d.getBoundingClientRect();
+          const mid = (r.top + r.bottom) / 2;
+          // what is on top at its middle: a divider cut away or not drawn is not
+          const shown = document.elementFromPoint((r.left + r.right) / 2, mid) === d;
+          const line = items.filter((i) => i.top <= mid && mid <= i.bottom);
+          const between = line.some((i) => i.right <= r.left + 1) && line.some((i) => i.left >= r.right - 1);
+          return shown && !between;
+        });
+        return { lines: new Set(items.map((i) => Math.round(i.top))).size, dangling: dangling.length };
+      },
+      [item, divider],
+    );
     await shot(page, `income-balances-${name.replace(/\W+/g, '-')}`);
     // at 200 % the third balance goes to a line of its own: the case the dividers must take
     expect(seen).toEqual({ lines, dangling: 0 });
@@ -369,18 +376,19 @@ describe("income detail at the user's text size", () => {
       await openIncomeDetail(page);
       const scroller = page.getByTestId('income-scroll');
       // what the list has of the page once scrolled down by a screen: the part below the balances
+      const parts = [`.${detail.incomeContent}`, `.${detail.incomeHead}`];
       const scrolled = () =>
-        scroller.evaluate((s) => {
+        scroller.evaluate((s, [content, head0]) => {
           s.scrollBy(0, s.clientHeight);
-          const box = document.querySelector('.income-content')?.getBoundingClientRect();
-          const head = document.querySelector('.income-head')?.getBoundingClientRect();
+          const box = document.querySelector(content)?.getBoundingClientRect();
+          const head = document.querySelector(head0)?.getBoundingClientRect();
           if (!box || !head) return { moved: false, held: false, list: 0 };
           return {
             moved: s.scrollTop > 0,
             held: head.top >= box.top - 1,
             list: (box.bottom - Math.max(box.top, head.bottom)) / box.height,
           };
-        });
+        }, parts);
       await poll(async () => (await scrolled()).list).toBeGreaterThan(held ? 0.4 : 0.95);
       expect(await scrolled()).toMatchObject({ moved: true, held });
       await shot(page, `income-scrolled-${name.replace(/\W+/g, '-')}`);
@@ -397,7 +405,7 @@ describe('income record detail', () => {
     await page.getByTestId('income-child-detail-page').waitFor({ state: 'visible' });
     await poll(() => page.getByTestId('child-status').textContent(), slow).toBe('已部分退款');
     expect(await page.getByTestId('child-money').textContent()).toBe('-32.00');
-    expect(await texts(page.getByTestId('child-row').locator('.child-row-label'))).toEqual([
+    expect(await texts(page.getByTestId('child-row').locator(`.${child.childRowLabel}`))).toEqual([
       '退款时间',
       '退款课时',
       '退还金额',
@@ -413,7 +421,7 @@ describe('income record detail', () => {
     expect(await page.getByText('160.00', { exact: true }).isVisible()).toBe(true);
     await shot(page, 'income-child-refund');
     // the order number opens the order's mini-program page
-    await page.locator('.child-row-link').click();
+    await page.locator(`.${child.childRowLink}`).click();
     await poll(() => page.getByTestId('mini-program-path').textContent()).toContain(
       'splitContent/order/orderdetailRevised',
     );

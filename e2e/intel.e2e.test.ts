@@ -6,6 +6,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { afterPaint, type Harness, pageStack, shot, signedInPage, startHarness } from './harness.ts';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -44,7 +45,7 @@ async function intelTab(mobile = '13800000001', context?: BrowserContextOptions)
   return page;
 }
 
-const iconNames = (page: Page) => intel(page).locator('.intel-icon-name').allTextContents();
+const iconNames = (page: Page) => intel(page).locator(`.${intelHome.intelIconName}`).allTextContents();
 const meetingCard = (page: Page, template: string) =>
   intel(page).locator(`[data-testid="meeting-card"][data-template="${template}"]`);
 const consultCard = (page: Page, name: string) =>

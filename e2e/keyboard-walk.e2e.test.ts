@@ -10,6 +10,7 @@ import { type Harness, pageStack, pref, shot, signedInPage, startHarness } from 
 import { type WalkFaults, walkScreen } from './keyboard-walk.ts';
 import { openReport } from './report-helpers.ts';
 import { BRAND, CLUB, PARTNER, SCREENS, type Screen, testId, type Who, walkScreens } from './screen-table.ts';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never', 'w
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 const count = (page: Page, selector: string) => poll(() => page.locator(selector).count());
 const intelIcon = (page: Page, name: string) =>
-  page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
+  page.getByTestId('intel-page').locator(`.${intelHome.intelIconName}`, { hasText: name }).click();
 
 /**
  * The screens of the table walked, by identity: the app's own pages, tabs and sheets (a web page or a

@@ -9,6 +9,7 @@ import { freshDemo } from './area-helpers.ts';
 import { type Harness, pageStack, pref, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 import { SCREENS } from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -313,7 +314,10 @@ test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and 
     await page.getByTestId('tab-6').click();
     await poll(() => page.getByTestId('intel-page').getByTestId('meeting-card').count()).toBe(3);
     await look('intel');
-    await page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: '任务中心' }).click();
+    await page
+      .getByTestId('intel-page')
+      .locator(`.${intelHome.intelIconName}`, { hasText: '任务中心' })
+      .click();
     await poll(() => page.getByTestId('task-center-page').getByText('12月营收目标').isVisible()).toBe(true);
     await look('tasks');
     await page.goBack();

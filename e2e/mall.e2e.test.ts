@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { scrollToEndUntil } from './area-helpers.ts';
+import * as mall from '../app/src/features/mall/mall.module.css';
+import * as water from '../app/src/features/mall/water-layout-list.module.css';
 import { type Harness, localIso, shot, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -49,7 +51,7 @@ async function openMallTab(page: Page): Promise<void> {
 /** The selected tab's page (its neighbours show the same top while a swipe goes on). */
 const active = (page: Page) => page.getByTestId('mall-scroll');
 const cards = (page: Page) =>
-  page.locator('.mall-water-list:not(.mall-water-measure) [data-testid="goods-card"]');
+  page.locator(`.${water.mallWaterList}:not(.${water.mallWaterMeasure}) [data-testid="goods-card"]`);
 const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
 
 describe('the mall tab', () => {
@@ -124,7 +126,7 @@ describe('the mall tab', () => {
     await active(page).getByTestId('mall-banner').first().waitFor();
     // The goods banner (the first of the carousel).
     await active(page)
-      .locator('.mall-banners .adm-swiper-slide-active [data-testid="mall-banner"]')
+      .locator(`.${mall.mallBanners} .adm-swiper-slide-active [data-testid="mall-banner"]`)
       .first()
       .click();
     await poll(() => page.getByTestId('mini-program-path').textContent()).toBe(
@@ -138,7 +140,9 @@ describe('the mall tab', () => {
     const pushed = page.locator('[data-page="MallPage"]');
     await pushed.getByTestId('mall-back').waitFor();
     await poll(() =>
-      pushed.locator('.mall-water-list:not(.mall-water-measure) [data-testid="goods-card"]').count(),
+      pushed
+        .locator(`.${water.mallWaterList}:not(.${water.mallWaterMeasure}) [data-testid="goods-card"]`)
+        .count(),
     ).toBeGreaterThan(0);
     await shot(page, 'mall-pushed');
     await pushed.getByTestId('mall-back').click();
@@ -157,7 +161,7 @@ describe('the mall tab', () => {
     await page.locator('[data-page="LoginPage"]').waitFor({ state: 'detached' });
     await openMallTab(page);
     await active(page)
-      .locator('.mall-banners .adm-swiper-slide-active [data-testid="mall-banner"]')
+      .locator(`.${mall.mallBanners} .adm-swiper-slide-active [data-testid="mall-banner"]`)
       .first()
       .click();
     await page.locator('[data-page="LoginPage"]').waitFor();

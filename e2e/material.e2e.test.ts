@@ -6,6 +6,7 @@ import { CATEGORIES, POSTS } from '../server/src/routes/material/fixtures.ts';
 import { materialEvents } from '../server/src/routes/material/index.ts';
 import { pullDown as pullBoxDown, scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as material from '../app/src/features/material/material.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -162,7 +163,7 @@ describe('material circle', () => {
     await openCircle(page);
     const four = cards(page).nth(1);
     await expect.poll(() => four.getByTestId('material-grid').getAttribute('data-columns')).toBe('2');
-    const cells = four.locator('.material-grid-cell');
+    const cells = four.locator(`.${material.materialGridCell}`);
     const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!));
     expect(boxes[0].y).toBe(boxes[1].y);
     expect(boxes[2].y).toBeGreaterThan(boxes[0].y);

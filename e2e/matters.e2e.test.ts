@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
+import * as intelCss from '../app/src/features/intel/intel.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -42,7 +44,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openMatter(page: Page, kind: 'plan' | 'sop' | 'simple', id: string): Promise<Locator> {
   await page.evaluate(([k, i]) => window.__matters?.openMatter(k as 'plan', i), [kind, id]);
   const root = page.getByTestId(kind === 'plan' ? 'event-detail' : `${kind}-detail`).last();
-  await poll(() => root.locator('.matter-card').count(), { timeout: 12_000 }).toBe(1);
+  await poll(() => root.locator(`.${matterDetail.matterCard}`).count(), { timeout: 12_000 }).toBe(1);
   return root;
 }
 
@@ -79,11 +81,11 @@ describe('matter search', () => {
     expect(await first.textContent()).toContain('此事项由合伙人小禾创建');
     expect(await first.getByTestId('matter-cell-begin').textContent()).toBe('2024年03月05日 09:07');
     expect(await first.textContent()).toContain('完成度66%');
-    expect(await first.locator('.matter-cell-badge').textContent()).toBe('进行中');
+    expect(await first.locator(`.${intelCss.matterCellBadge}`).textContent()).toBe('进行中');
     // a begin time in another form shows nothing in its cell and the list stands
     const odd = cells.filter({ hasText: '培训物料领取确认' });
     expect(await odd.getByTestId('matter-cell-begin').textContent()).toBe('');
-    expect(await odd.locator('.matter-cell-badge').textContent()).toBe('未开始');
+    expect(await odd.locator(`.${intelCss.matterCellBadge}`).textContent()).toBe('未开始');
     await shot(page, 'matters-search');
 
     const list = page.getByTestId('matter-list');
@@ -309,7 +311,11 @@ describe('comments', () => {
     await root.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(page, '请输入评论').isVisible()).toBe(true);
 
-    const child = comments.locator('.matter-comment-children').first().getByTestId('matter-comment').nth(1);
+    const child = comments
+      .locator(`.${matterDetail.matterCommentChildren}`)
+      .first()
+      .getByTestId('matter-comment')
+      .nth(1);
     expect(await child.textContent()).toContain('好的，明天上午补上。');
     await child.getByRole('button', { name: '回复' }).click();
     const input = root.getByRole('textbox', { name: '评论' });
@@ -391,7 +397,7 @@ describe('data board', () => {
     const again = await (await frameEl.elementHandle())?.contentFrame();
     await poll(() => again?.getByRole('button', { name: '查看明细' }).isVisible()).toBe(true);
     await again?.getByRole('button', { name: '查看明细' }).click();
-    await page.locator('.intel-web .kit-nav-back').click();
+    await page.locator(`.${intelCss.intelWeb} .kit-nav-back`).click();
     await poll(() => frameEl.count()).toBe(0);
   });
 });

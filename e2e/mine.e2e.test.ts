@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import * as contract from '../app/src/features/mine/mine-contract.module.css';
+import * as mine from '../app/src/features/mine/mine.module.css';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -193,11 +195,11 @@ describe('tools', () => {
     await h.demo('/demo/mine/mentor', { mobile: '13800000001', mentorTitle: '1' });
     // the icon offer of the start-up was answered before
     const page = await mineTab('13800000001', { ICON_TYPE_CHANGE: pref('string', '1') });
-    await poll(() => page.locator('.mine-money.gold').count()).toBe(1);
+    await poll(() => page.locator(`.${mine.mineMoney}.${mine.gold}`).count()).toBe(1);
     expect(await page.getByTestId('mine-mentor-tag').textContent()).toBe('资深产品策略师');
     const names = await page.getByTestId('mine-tool').allTextContents();
     expect(names.slice(-4)).toEqual(['产品研究院', '设置', '查培训备案', '去核销']);
-    await page.locator('.mine-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.locator(`.${mine.mineScroll}`).evaluate((el) => el.scrollTo(0, 0));
     await shot(page, 'mine-mentor');
 
     await page.getByTestId('mine-tool').filter({ hasText: '设置' }).click();
@@ -279,17 +281,19 @@ describe('teaser and version', () => {
 describe('contract reminder', () => {
   /** The widths of the rendered lines of each paragraph of the reminder, in reading order. */
   const lineWidths = (page: Page) =>
-    page.getByTestId('mine-contract').evaluate((box) =>
-      [...box.querySelectorAll('.contract-text, .contract-note')].map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lines = new Map<number, number>();
-        for (const r of range.getClientRects()) {
-          const top = Math.round(r.top);
-          lines.set(top, (lines.get(top) ?? 0) + r.width);
-        }
-        return { width: el.getBoundingClientRect().width, lines: [...lines.values()] };
-      }),
+    page.getByTestId('mine-contract').evaluate(
+      (box, paragraphs) =>
+        [...box.querySelectorAll(paragraphs)].map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Map<number, number>();
+          for (const r of range.getClientRects()) {
+            const top = Math.round(r.top);
+            lines.set(top, (lines.get(top) ?? 0) + r.width);
+          }
+          return { width: el.getBoundingClientRect().width, lines: [...lines.values()] };
+        }),
+      `.${contract.contractText}, .${contract.contractNote}`,
     );
 
   test.each([

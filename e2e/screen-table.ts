@@ -3,7 +3,9 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import * as mine from '../app/src/features/mine/mine.module.css';
 import { pageStack } from './harness.ts';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 
@@ -89,7 +91,7 @@ const backTwice = async (page: Page) => {
 };
 
 const intelIcon = (page: Page, name: string) =>
-  page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
+  page.getByTestId('intel-page').locator(`.${intelHome.intelIconName}`, { hasText: name }).click();
 
 export const PARTNERS: Who[] = [PARTNER, ALL];
 
@@ -386,7 +388,7 @@ export const SCREENS: Screen[] = [
     tab: 'tab-4',
     open: async (p) => {
       await tool(p, '编码');
-      await testId(p, 'mine-role-picker').locator('.mine-picker-row').first().click();
+      await testId(p, 'mine-role-picker').locator(`.${mine.minePickerRow}`).first().click();
       await poll(() => inDialog(p).getByText('复制', { exact: true }).isVisible()).toBe(true);
     },
     leave: (p) => p.keyboard.press('Escape'),

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo, savedFiles, tap } from './area-helpers.ts';
 import { answerTodoWith, bulkName } from './bulk-todo.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as taskArea from '../app/src/features/tasks/frame/task-area.module.css';
+import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,7 +45,7 @@ const listCount = async (page: Page, key: string) =>
   Number(await listOf(page, key).getAttribute('data-count'));
 /** A card of the list shown, scrolled into view from the top. */
 async function shownCard(page: Page, name: string): Promise<Locator> {
-  const list = top(page).locator('.task-list-scroll');
+  const list = top(page).locator(`.${taskArea.taskListScroll}`);
   await list.evaluate((e) => e.scrollTo({ top: 0 }));
   await poll(async () => {
     if ((await card(page, name).count()) > 0) return true;
@@ -136,7 +138,7 @@ describe('to-do list', () => {
     expect(await review.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(255, 139, 0)');
     expect(await review.getByTestId('task-second-button').textContent()).toBe('重新上传');
     const overdue = await shownCard(page, '秋季续费回访记录');
-    expect(await overdue.getAttribute('class')).toContain('is-disabled');
+    expect(await overdue.getAttribute('class')).toContain(taskArea.isDisabled);
     expect(await overdue.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
       'rgb(169, 175, 186)',
     );
@@ -169,14 +171,14 @@ describe('to-do list', () => {
     await shot(page, 'tasks-done');
     const first = cards(page).first();
     const gap = () =>
-      first.evaluate((e) => {
-        const panel = e.querySelector('.task-matter-card-body');
+      first.evaluate((e, body) => {
+        const panel = e.querySelector(body);
         return panel ? e.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom : -1;
-      });
+      }, `.${taskArea.taskMatterCardBody}`);
     expect(await gap()).toBe(0);
     // A matter page loads its own styles; the cards stay as they were.
     await page.evaluate(() => window.__matters?.openMatter('plan', '1786000000000000101'));
-    await poll(() => page.locator('.matter-card').count(), { timeout: 12_000 }).toBe(1);
+    await poll(() => page.locator(`.${matterDetail.matterCard}`).count(), { timeout: 12_000 }).toBe(1);
     await page.goBack();
     await poll(() => top(page).isVisible()).toBe(true);
     expect(await gap()).toBe(0);
@@ -193,15 +195,15 @@ describe('to-do list', () => {
     await openTaskCenter(page);
     const list = listOf(page, 'taskPendingMatterList');
     await poll(() => list.getByTestId('task-list-loading').isVisible()).toBe(true);
-    await poll(() => list.locator('.task-list-window').count()).toBe(1);
-    await list.locator('.task-list-window').evaluate((e) => {
+    await poll(() => list.locator(`.${taskArea.taskListWindow}`).count()).toBe(1);
+    await list.locator(`.${taskArea.taskListWindow}`).evaluate((e) => {
       (window as unknown as { __window?: Element }).__window = e;
     });
     release();
     await poll(() => listCount(page, 'taskPendingMatterList')).toBe(20);
     expect(
       await list
-        .locator('.task-list-window')
+        .locator(`.${taskArea.taskListWindow}`)
         .evaluate((e) => (window as unknown as { __window?: Element }).__window === e),
     ).toBe(true);
   });

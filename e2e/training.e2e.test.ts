@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { EXAMS } from '../server/src/routes/training/fixtures.ts';
 import { pdfDocument } from '../server/src/routes/training/pdf-document.ts';
+import * as training from '../app/src/features/training/training.module.css';
 import { freshDemo, tap } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
@@ -295,8 +296,12 @@ describe('exams', () => {
     expect(left).toBeLessThanOrEqual(before - 59);
     expect(left).toBeGreaterThan(before - 70);
     // question 1 is the current one and keeps its answered mark, as question 3 does
-    expect(await again.locator('.training-exam-grid-cell.is-answered').count()).toBe(2);
-    expect(await again.locator('.training-exam-grid-cell.is-current.is-answered').textContent()).toBe('1');
+    expect(await again.locator(`.${training.trainingExamGridCell}.${training.isAnswered}`).count()).toBe(2);
+    expect(
+      await again
+        .locator(`.${training.trainingExamGridCell}.${training.isCurrent}.${training.isAnswered}`)
+        .textContent(),
+    ).toBe('1');
     await answer(again, 2, []);
     expect(await again.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
   });
@@ -317,7 +322,9 @@ describe('exams', () => {
     const reopened = await openExam(page, '产品知识考核');
     await poll(() => countdown(reopened)).toBeLessThanOrEqual(before);
     expect(await countdown(reopened)).toBeGreaterThan(before - 30);
-    expect(await reopened.locator('.training-exam-grid-cell.is-answered').count()).toBe(1);
+    expect(await reopened.locator(`.${training.trainingExamGridCell}.${training.isAnswered}`).count()).toBe(
+      1,
+    );
     await answer(reopened, 2, []);
     expect(await reopened.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
   });

@@ -1,9 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { cssModules } from '../app/css-scope.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
+  // A test finds an area's element by its style module's class, named as the build names it
+  // (`import * as mall from '../app/src/features/mall/mall.module.css'`, then `.${mall.mallTab}`).
+  css: { modules: cssModules },
   test: {
+    css: { include: /\.module\.css$/, modules: { classNameStrategy: 'scoped' } },
     name: 'e2e',
     include: ['e2e/**/*.e2e.test.ts'],
     environment: 'node',

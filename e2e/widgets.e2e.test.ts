@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as share from '../app/src/features/mall/dialog-share.module.css';
+import * as water from '../app/src/features/mall/water-layout-list.module.css';
 import { DEMO_USERS } from '../server/src/users.ts';
 import { afterPaint, elapse, type Harness, isOnTop, shot, startHarness } from './harness.ts';
 
@@ -228,10 +230,9 @@ describe('widgets', () => {
     const list = page.getByTestId('water-list');
     await list.scrollIntoViewIfNeeded();
     await afterPaint(page);
-    const placed = await list.evaluate((root) => {
-      const cards = Array.from(
-        root.querySelectorAll<HTMLElement>('.mall-water-list:not(.mall-water-measure) [data-column]'),
-      );
+    const columns = `.${water.mallWaterList}:not(.${water.mallWaterMeasure}) [data-column]`;
+    const placed = await list.evaluate((root, columns) => {
+      const cards = Array.from(root.querySelectorAll<HTMLElement>(columns));
       return cards.flatMap((col) =>
         Array.from(col.querySelectorAll<HTMLElement>('[data-testid="goods-card"]')).map((card) => ({
           col: Number(col.dataset.column),
@@ -239,7 +240,7 @@ describe('widgets', () => {
           h: card.offsetHeight,
         })),
       );
-    });
+    }, columns);
     expect(placed).toHaveLength(8);
     placed.sort((a, b) => a.id.localeCompare(b.id));
     const sums = [0, 0];
@@ -254,7 +255,7 @@ describe('widgets', () => {
     await list.locator('[data-column] [data-testid="goods-card"]').first().getByText('分享').click();
     const sheet = page.getByTestId('share-dialog');
     await sheet.waitFor();
-    expect(await sheet.locator('.mall-share-option').allTextContents()).toEqual([
+    expect(await sheet.locator(`.${share.mallShareOption}`).allTextContents()).toEqual([
       '微信',
       '海报分享',
       '复制链接',

@@ -3,6 +3,7 @@
 // texts about twice as large, none cut off or lying over another, no list left a sliver of the screen.
 
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import * as tools from '../app/src/features/mine/tools.module.css';
 import { freshDemo } from './area-helpers.ts';
 import type { Page } from 'playwright-core';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
@@ -18,6 +19,8 @@ import {
   walkScreens,
 } from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
+import * as home from '../app/src/features/home/home.module.css';
+import * as mine from '../app/src/features/mine/mine.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -173,8 +176,14 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     await measure(page, ZOOMED);
     await shot(page, `zoom-beside-${s.name}`);
     if (s.name === '首页') {
-      found.push(...(await clear('.home-picture-title', ['.home-picture-pic'], '.home-picture-card')));
-      found.push(...(await clear('.home-live-sub', ['.home-live-pic'], '.home-live')));
+      found.push(
+        ...(await clear(
+          `.${home.homePictureTitle}`,
+          [`.${home.homePicturePic}`],
+          `.${home.homePictureCard}`,
+        )),
+      );
+      found.push(...(await clear(`.${home.homeLiveSub}`, [`.${home.homeLivePic}`], `.${home.homeLive}`)));
     }
     if (s.name === '群聊') {
       found.push(
@@ -210,7 +219,7 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     if (s.name === '我的') {
       // the version line, at the foot, lies inside the screen
       await page.getByTestId('mine-version').scrollIntoViewIfNeeded();
-      found.push(...(await clear('[data-testid=mine-version]', [], '.mine-bottom')));
+      found.push(...(await clear('[data-testid=mine-version]', [], `.${mine.mineBottom}`)));
     }
     if (s.name === '群公告') {
       found.push(...(await clear('.kit-page-title', ['.kit-page-left', '.kit-page-right'], '.kit-page')));
@@ -225,15 +234,14 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     }
     if (s.name === '去核销') {
       // the code field holds its hint whole (a letter an em), its button going under it if need be
-      const field = await page.evaluate(() => {
-        const input =
-          document.querySelector('.write-off-input input') ?? document.querySelector('.write-off-input');
+      const field = await page.evaluate((box) => {
+        const input = document.querySelector(`${box} input`) ?? document.querySelector(box);
         if (!(input instanceof HTMLInputElement)) return 'no field';
         const em = Number.parseFloat(getComputedStyle(input).fontSize);
         return input.clientWidth >= input.placeholder.length * em
           ? ''
           : `${input.clientWidth} for ${input.placeholder}`;
-      });
+      }, `.${tools.writeOffInput}`);
       if (field) found.push(`write-off field: ${field}`);
     }
   });

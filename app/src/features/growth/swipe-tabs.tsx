@@ -4,6 +4,7 @@
 
 import { type ReactNode, type TouchEvent, useRef } from 'react';
 import { TabStrip } from '../../core/ui/tab-strip.tsx';
+import * as css from './growth.module.css';
 
 /** Moves by one tab on a swipe of 60 px that is more across than down. */
 export function useTabSwipe(index: number, count: number, onIndex: (i: number) => void) {
@@ -45,8 +46,8 @@ export function GrowthTabs({
       onSelect={onIndex}
       keyOf={(t) => t}
       tab={(t, _i, on) => ({
-        className: `growth-tab-strip-tab${on ? ' is-active' : ''}`,
-        content: <span className="growth-tab-strip-title">{t}</span>,
+        className: `${css.growthTabStripTab}${on ? ` ${css.isActive}` : ''}`,
+        content: <span className={css.growthTabStripTitle}>{t}</span>,
       })}
     />
   );
@@ -55,8 +56,8 @@ export function GrowthTabs({
 /** The section title: a small green bar and the title. */
 export function SectionTitle({ title }: { title: string }): ReactNode {
   return (
-    <div className="growth-section-title">
-      <span className="growth-section-bar" />
+    <div className={css.growthSectionTitle}>
+      <span className={css.growthSectionBar} />
       <span>{title}</span>
     </div>
   );

@@ -26,11 +26,11 @@ import { HomePartnerDetailsCard } from './widgets/home-partner-details-card.tsx'
 import { HomeRobot } from './widgets/home-robot.tsx';
 import { HomeWaitDone } from './widgets/home-wait-done.tsx';
 import { KeptFiguresMark, LoadFailedLine, recordKey, s } from './widgets/stat-card-parts.tsx';
-import './home.css';
+import * as css from './home.module.css';
 
 const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
   const { identity } = c;
-  if (identity.roleList.length === 0) return <span className="home-flex" />;
+  if (identity.roleList.length === 0) return <span className={css.homeFlex} />;
   return (
     <HomeIdentitySelector
       roleNames={CommonUtil.getRoles(identity.roleList)}
@@ -71,7 +71,7 @@ const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeControll
         const kept = stats.kept;
         if (state.kind === 'loading' && !kept)
           return (
-            <div className="home-stat-loading" data-testid="home-stat-loading">
+            <div className={css.homeStatLoading} data-testid="home-stat-loading">
               <DotLoading color="primary" />
             </div>
           );
@@ -97,7 +97,7 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
     void todo.getPendingInfo();
   };
   return (
-    <div className="home-panel" style={{ padding: `${s(12)} ${s(7.5)} ${s(20)}` }}>
+    <div className={css.homePanel} style={{ padding: `${s(12)} ${s(7.5)} ${s(20)}` }}>
       {c.identity.currentRole === 1 && (
         <HomeWaitDone
           pending={todo.pending}
@@ -152,16 +152,16 @@ export const HomePage = Object.assign(
       void c.start();
     }, [c]);
     return (
-      <div className="home-page" data-testid="home-page" ref={scroller}>
+      <div className={css.homePage} data-testid="home-page" ref={scroller}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div
-            className="home-header"
+            className={css.homeHeader}
             style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${10}px)` }}
           >
             <IdentityRegion c={c} />
             <button
               type="button"
-              className="home-robot-tap tap"
+              className={`${css.homeRobotTap} tap`}
               data-testid="home-robot"
               onClick={() => void c.actions.goToAIChat()}
             >

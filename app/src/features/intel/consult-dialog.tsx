@@ -11,6 +11,7 @@ import { Utils } from '../../core/util/utils.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
 import { request_getSignUrlReq } from '../intel-shared/index.ts';
 import { log } from '@qhh/network';
+import * as css from './intel-home.module.css';
 
 type SignStep = 0 | 1 | -1;
 
@@ -89,7 +90,7 @@ export function ConsultDialogView({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <div
-      className="consult-dialog"
+      className={css.consultDialog}
       data-testid="consult-dialog"
       data-step={signStep}
       onClick={(e) => {
@@ -97,18 +98,18 @@ export function ConsultDialogView({
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div className="consult-dialog-panel">
-        <div className="consult-dialog-bg" aria-hidden />
-        <div className="consult-dialog-title">签约</div>
-        <div className="consult-dialog-rows">
+      <div className={css.consultDialogPanel}>
+        <div className={css.consultDialogBg} aria-hidden />
+        <div className={css.consultDialogTitle}>签约</div>
+        <div className={css.consultDialogRows}>
           {FIELDS.map((f) => (
-            <div className="consult-dialog-row" key={f.key} onSelect={edited}>
-              <span className="consult-dialog-label">
-                <span className="consult-required">*</span>
+            <div className={css.consultDialogRow} key={f.key} onSelect={edited}>
+              <span className={css.consultDialogLabel}>
+                <span className={css.consultRequired}>*</span>
                 {f.label}
               </span>
               <Input
-                className="consult-dialog-input"
+                className={css.consultDialogInput}
                 data-testid={`consult-${f.key}`}
                 placeholder={f.hint}
                 maxLength={f.max}
@@ -122,11 +123,11 @@ export function ConsultDialogView({
             </div>
           ))}
         </div>
-        <div className="consult-dialog-note">注意：修改信息请先提交，后再点击前往签约</div>
-        <div className="consult-dialog-buttons">
+        <div className={css.consultDialogNote}>注意：修改信息请先提交，后再点击前往签约</div>
+        <div className={css.consultDialogButtons}>
           <button
             type="button"
-            className={`consult-dialog-button${ready ? ' is-grey' : ''}`}
+            className={`${css.consultDialogButton}${ready ? ` ${css.isGrey}` : ''}`}
             data-testid="consult-submit"
             onClick={submit}
           >
@@ -134,7 +135,7 @@ export function ConsultDialogView({
           </button>
           <button
             type="button"
-            className={`consult-dialog-button${ready ? '' : ' is-grey'}`}
+            className={`${css.consultDialogButton}${ready ? '' : ` ${css.isGrey}`}`}
             data-testid="consult-go-sign"
             onClick={goSign}
           >
@@ -144,7 +145,7 @@ export function ConsultDialogView({
       </div>
       <button
         type="button"
-        className="consult-dialog-close"
+        className={css.consultDialogClose}
         aria-label="关闭"
         data-testid="consult-close"
         onClick={() => {

@@ -26,8 +26,8 @@ import { ConsultDialog } from './consult-dialog.tsx';
 import { ConsultingCard } from './consulting-card.tsx';
 import type { IntelHomeDeps } from './intel-home-deps.ts';
 import { IntelNewController } from './intel-new-controller.ts';
-import './intel-home.css';
 import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
+import * as css from './intel-home.module.css';
 
 /** The colour of a to-do card's status strip (white text on it) by its status text; the first word it contains decides. */
 const STATUS_COLOURS: [string, string][] = [
@@ -61,10 +61,10 @@ export function iconRowScrolls(count: number, available: number, k = 1): boolean
 
 const TopBar = observer(function TopBar({ c }: { c: IntelNewController }) {
   return (
-    <div className="intel-top-bar">
+    <div className={css.intelTopBar}>
       <button
         type="button"
-        className="intel-search-box"
+        className={css.intelSearchBox}
         data-testid="intel-search"
         onClick={() => c.onSearchClick()}
       >
@@ -73,7 +73,7 @@ const TopBar = observer(function TopBar({ c }: { c: IntelNewController }) {
       </button>
       <button
         type="button"
-        className="intel-calendar"
+        className={css.intelCalendar}
         aria-label="日历"
         data-testid="intel-calendar"
         onClick={() => c.jumpCalendarPage()}
@@ -88,26 +88,26 @@ const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
   const row = useRef<HTMLDivElement>(null);
   const scrolls = iconRowScrolls(c.iconList.length, screen.width - 32, unit());
   return (
-    <div className="intel-icons">
-      <div className="intel-icon-row" ref={row} data-testid="intel-icon-row">
+    <div className={css.intelIcons}>
+      <div className={css.intelIconRow} ref={row} data-testid="intel-icon-row">
         {c.iconList.map((icon) => (
           <button
             type="button"
             key={icon.index}
-            className="intel-icon app-focus-inset"
+            className={`${css.intelIcon} app-focus-inset`}
             data-testid={`intel-icon-${icon.index}`}
             // the browser leaves a tile whose edge shows at the strip's end where it is: the focus brings it in whole
             onFocus={(e) => e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
             onClick={() => c.iconClick(icon.index)}
           >
-            <span className="intel-icon-picture">
+            <span className={css.intelIconPicture}>
               <AssetIcon path={icon.image} size="calc(var(--u) * 26)" color="#fff" strokeWidth={1.9} />
             </span>
-            <span className="intel-icon-name">{icon.name}</span>
+            <span className={css.intelIconName}>{icon.name}</span>
           </button>
         ))}
       </div>
-      <div className="intel-icon-indicator">
+      <div className={css.intelIconIndicator}>
         {scrolls ? <DotScrollIndicator controller={row} width={28} height={4} /> : null}
       </div>
     </div>
@@ -116,7 +116,7 @@ const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
 
 function HomeTodoInfoLine({ icon, text }: { icon: 'type' | 'date'; text: string }) {
   return (
-    <div className="intel-todo-line">
+    <div className={css.intelTodoLine}>
       {icon === 'type' ? (
         <Bookmark size={16} color="#555" strokeWidth={1.8} />
       ) : (
@@ -132,14 +132,14 @@ function HomeTodoCard({ item, onTap }: { item: TaskMatterItem; onTap: () => void
   return (
     <button
       type="button"
-      className="intel-todo-card"
+      className={css.intelTodoCard}
       data-testid="home-todo-card"
       onClick={onTap}
       style={{ background: colour }}
     >
-      <span className="intel-todo-status">{verticalStatusText(item.statusText)}</span>
-      <span className="intel-todo-face">
-        <span className="intel-todo-title">{item.name}</span>
+      <span className={css.intelTodoStatus}>{verticalStatusText(item.statusText)}</span>
+      <span className={css.intelTodoFace}>
+        <span className={css.intelTodoTitle}>{item.name}</span>
         <HomeTodoInfoLine icon="type" text={item.typeName} />
         <HomeTodoInfoLine icon="date" text={item.dateRange} />
       </span>
@@ -151,18 +151,18 @@ const HomeTodo = observer(function HomeTodo({ c }: { c: IntelNewController }) {
   const open = () => c.iconClick(4, { taskCenterInitialTabIndex: 1 });
   return (
     <section className="intel-section" data-testid="intel-todo">
-      <div className="intel-section-head">
+      <div className={css.intelSectionHead}>
         <GreenLineTitle title="待办事项" />
-        <button type="button" className="intel-todo-count" data-testid="intel-todo-count" onClick={open}>
+        <button type="button" className={css.intelTodoCount} data-testid="intel-todo-count" onClick={open}>
           共{c.todo.value?.total ?? '--'}项待办
           <RightOutline fontSize={14} />
         </button>
       </div>
-      <div className="intel-todo-list">
+      <div className={css.intelTodoList}>
         <LoadView
           of={c.todo}
           emptyText="暂无事项"
-          stateClassName="intel-empty-box"
+          stateClassName={css.intelEmptyBox}
           isEmpty={(v) => (v as { list: unknown[] }).list.length === 0}
         >
           {({ list }) => list.map((item) => <HomeTodoCard key={item.id} item={item} onTap={open} />)}
@@ -204,9 +204,9 @@ const MeetingCard = observer(function MeetingCard({
 const Meetings = observer(function Meetings({ c }: { c: IntelNewController }) {
   return (
     <section className="intel-section" data-testid="intel-meetings">
-      <div className="intel-section-head">
+      <div className={css.intelSectionHead}>
         <GreenLineTitle title="会议赋能" />
-        <span className="intel-today">{c.getTodayTime()}</span>
+        <span className={css.intelToday}>{c.getTodayTime()}</span>
       </div>
       {/* No meetings: the section shows only its head, as it always has. */}
       <LoadView of={c.meetings} empty={null}>
@@ -222,7 +222,7 @@ const Training = observer(function Training({ c, deps }: { c: IntelNewController
   return (
     <section className="intel-section" data-testid="intel-training">
       <GreenLineTitle title="培训赋能" />
-      <LoadView of={c.growth} emptyText="暂无事项" stateClassName="intel-state">
+      <LoadView of={c.growth} emptyText="暂无事项" stateClassName={css.intelState}>
         {(list) =>
           list.map((g) => (
             <GrowpPathCard
@@ -243,7 +243,7 @@ const Consulting = observer(function Consulting({ c }: { c: IntelNewController }
   return (
     <section className="intel-section" data-testid="intel-consulting">
       <GreenLineTitle title="咨转" />
-      <LoadView of={c.consults} emptyText="暂无事项" stateClassName="intel-state">
+      <LoadView of={c.consults} emptyText="暂无事项" stateClassName={css.intelState}>
         {(list) =>
           list.map((item) => (
             <ConsultingCard
@@ -266,17 +266,17 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
   const c = Get.putIfAbsent(IntelNewController, () => new IntelNewController(deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="intel-page" data-testid="intel-page" style={unitStyle()}>
-      <div className="intel-page-bg" aria-hidden />
-      <div className="intel-scroll">
+    <div className={css.intelPage} data-testid="intel-page" style={unitStyle()}>
+      <div className={css.intelPageBg} aria-hidden />
+      <div className={css.intelScroll}>
         <PullToRefresh onRefresh={async () => c.onRefresh()}>
-          <div className="intel-content">
+          <div className={css.intelContent}>
             {c.tokenLoad ? (
               <LoadView
                 of={c.tokenLoad}
                 onRetry={() => deps.session.retryToken()}
                 frame={(look) => (
-                  <div className="intel-token" data-testid="intel-token">
+                  <div className={css.intelToken} data-testid="intel-token">
                     {look}
                   </div>
                 )}
@@ -287,7 +287,7 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
               <>
                 <TopBar c={c} />
                 <Icons c={c} />
-                <div className="intel-sections">
+                <div className={css.intelSections}>
                   <HomeTodo c={c} />
                   <Meetings c={c} />
                   <Training c={c} deps={deps} />

@@ -7,7 +7,7 @@ import { useContext, useEffect } from 'react';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { WebViewLogic } from './web-view-logic.ts';
-import './intel.css';
+import * as css from './intel.module.css';
 
 export const IntelWebViewPage = observer(function IntelWebViewPage({ args }: PageProps<{ url?: string }>) {
   const route = useContext(RouteContext);
@@ -32,14 +32,14 @@ export const IntelWebViewPage = observer(function IntelWebViewPage({ args }: Pag
   }, [logic, route]);
 
   return (
-    <div className="intel-web">
+    <div className={css.intelWeb}>
       <NavBar style={{ background: '#fff' }} onBack={() => navigator.pop()}>
-        <span className="intel-web-title">数据看板</span>
+        <span className={css.intelWebTitle}>数据看板</span>
       </NavBar>
-      <div className="intel-web-body">
+      <div className={css.intelWebBody}>
         {logic.loadProgress < 100 ? (
           <div
-            className="intel-web-progress"
+            className={css.intelWebProgress}
             role="progressbar"
             aria-valuenow={logic.loadProgress}
             data-testid="intel-web-progress"
@@ -55,7 +55,7 @@ export const IntelWebViewPage = observer(function IntelWebViewPage({ args }: Pag
           sandbox={frame.sandbox}
           referrerPolicy="no-referrer"
           onLoad={() => frame.handleLoad()}
-          className="intel-web-frame"
+          className={css.intelWebFrame}
           data-testid="intel-web-frame"
         />
       </div>

@@ -5,6 +5,7 @@ import { MessageOutline } from 'antd-mobile-icons';
 import type { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { ColorTag, formatDateOrEmpty } from '../intel-shared/index.ts';
 import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
+import * as css from './intel.module.css';
 
 const STATES: Record<number, [string, string]> = {
   10: ['进行中', TEXT_SHADES.orange],
@@ -24,27 +25,27 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export function MatterSearchCell({ entity, onTap }: { entity: MatterDetailEntity; onTap: () => void }) {
   const [stateText, stateColour] = matterStateBadge(entity.matterStatus);
   return (
-    <button type="button" className="matter-cell" data-testid="matter-cell" onClick={onTap}>
-      <span className="matter-cell-badge" style={{ background: stateColour }}>
+    <button type="button" className={css.matterCell} data-testid="matter-cell" onClick={onTap}>
+      <span className={css.matterCellBadge} style={{ background: stateColour }}>
         {stateText}
       </span>
-      <span className="matter-cell-name">{shown(entity.matterName)}</span>
+      <span className={css.matterCellName}>{shown(entity.matterName)}</span>
       {entity.dicMatterTypeName || entity.dicUrgencyName ? (
-        <span className="matter-cell-tags">
+        <span className={css.matterCellTags}>
           {entity.dicMatterTypeName ? <ColorTag state="blue_border" text={entity.dicMatterTypeName} /> : null}
           {entity.dicUrgencyName ? <ColorTag state="yellow_border" text={entity.dicUrgencyName} /> : null}
         </span>
       ) : null}
-      <span className="matter-cell-description">{shown(entity.description)}</span>
-      <span className="matter-cell-time">
+      <span className={css.matterCellDescription}>{shown(entity.description)}</span>
+      <span className={css.matterCellTime}>
         <span>此事项由{shown(entity.createBy)}创建</span>
         <span data-testid="matter-cell-begin">{formatDateOrEmpty(entity.beginTime)}</span>
       </span>
-      <span className="matter-cell-bottom">
+      <span className={css.matterCellBottom}>
         <span>
-          完成度<span className="matter-cell-schedule">{shown(entity.totalSchedule ?? 0)}%</span>
+          完成度<span className={css.matterCellSchedule}>{shown(entity.totalSchedule ?? 0)}%</span>
         </span>
-        <span className="matter-cell-comments">
+        <span className={css.matterCellComments}>
           <MessageOutline fontSize={12} />
           <span>{shown(entity.commentNum ?? 0)}</span>
         </span>

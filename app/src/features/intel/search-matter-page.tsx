@@ -9,9 +9,9 @@ import { navigator, type PageProps } from '../../platform/navigator.ts';
 import type { IntelDeps } from './intel-deps.ts';
 import { MatterSearchCell } from './matter-search-cell.tsx';
 import { SearchMatterController } from './search-matter-controller.ts';
-import './intel.css';
 import { LoadView } from '../../core/ui/load-view.tsx';
 import { submitted } from '../../core/ui/submitted.ts';
+import * as css from './intel.module.css';
 
 export const SearchMatterPage = observer(function SearchMatterPage({
   deps,
@@ -24,18 +24,21 @@ export const SearchMatterPage = observer(function SearchMatterPage({
   };
 
   return (
-    <div className="search-matter">
-      <header className="search-matter-bar">
+    <div className={css.searchMatter}>
+      <header className={css.searchMatterBar}>
         <button
           type="button"
-          className="search-matter-back"
+          className={css.searchMatterBack}
           aria-label="返回"
           onClick={() => navigator.pop()}
         >
           <LeftOutline />
         </button>
-        <form className="search-matter-field app-field" onSubmit={submitted(() => c.userSearch(c.text))}>
-          <SearchOutline className="search-matter-icon" />
+        <form
+          className={`${css.searchMatterField} app-field`}
+          onSubmit={submitted(() => c.userSearch(c.text))}
+        >
+          <SearchOutline className={css.searchMatterIcon} />
           <input
             // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard opens at once
             autoFocus
@@ -53,15 +56,15 @@ export const SearchMatterPage = observer(function SearchMatterPage({
         <LoadView
           of={c.list}
           idleAsEmpty
-          stateClassName="search-matter-state"
+          stateClassName={css.searchMatterState}
           onRetry={() => void c.getMatterFirst()}
         >
           {() => null}
         </LoadView>
       ) : (
-        <div className="search-matter-list" data-testid="matter-list" onScroll={onScroll}>
+        <div className={css.searchMatterList} data-testid="matter-list" onScroll={onScroll}>
           <PullToRefresh onRefresh={() => c.onRefresh()}>
-            <div className="search-matter-cells">
+            <div className={css.searchMatterCells}>
               {c.matterList.map((m) => (
                 <MatterSearchCell key={objectKey(m)} entity={m} onTap={() => c.goMatterDetail(m)} />
               ))}

@@ -4,6 +4,7 @@ import { overlays } from '../../platform/overlay.ts';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
 import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 import { miniProgramShareJson, shareWebLink, showShareDialog } from './dialog-share.tsx';
+import * as css from './dialog-share.module.css';
 
 let view: Rendered | undefined;
 const calls = widgetCallsEachTest(() => {
@@ -23,7 +24,7 @@ describe('share dialogs', () => {
     await flush(() =>
       showShareDialog({ path: 'pages/x?id=1', title: 't', imageUrl: 'i' }, '', (l) => labels.push(l)),
     );
-    const options = view.container.querySelectorAll('.mall-share-option');
+    const options = view.container.querySelectorAll(`.${css.mallShareOption}`);
     expect(Array.from(options).map((o) => o.textContent)).toEqual(['微信', '复制链接']);
     await click(options[1]);
     await flush();

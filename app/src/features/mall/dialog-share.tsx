@@ -10,7 +10,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
-import './dialog-share.css';
+import * as css from './dialog-share.module.css';
 
 /** A share payload for the native side. */
 export interface ShareAppAndroidIos {
@@ -86,15 +86,15 @@ export const ShareDialog = observer(function ShareDialog({
     { label: '复制链接', icon: 'assets/images/share_link.png', tone: '#3A7BFF', act: () => void copyFunc() },
   ];
   return (
-    <div className="mall-share-sheet" data-testid="share-dialog" style={unitStyle()}>
-      <div className="mall-share-title">分享到</div>
-      <div className="mall-share-options">
+    <div className={css.mallShareSheet} data-testid="share-dialog" style={unitStyle()}>
+      <div className={css.mallShareTitle}>分享到</div>
+      <div className={css.mallShareOptions}>
         {options.map((o) => (
-          <button type="button" key={o.label} className="mall-share-option" onClick={o.act}>
-            <span className="mall-share-option-glyph" style={{ background: o.tone }}>
+          <button type="button" key={o.label} className={css.mallShareOption} onClick={o.act}>
+            <span className={css.mallShareOptionGlyph} style={{ background: o.tone }}>
               <AssetIcon path={o.icon} size="calc(var(--u) * 22)" color="#fff" strokeWidth={2} />
             </span>
-            <span className="mall-share-option-label">{o.label}</span>
+            <span className={css.mallShareOptionLabel}>{o.label}</span>
           </button>
         ))}
       </div>

@@ -17,7 +17,7 @@ import type { PageProps } from '../../platform/navigator.ts';
 import { MallController, tabLabel } from './mall-controller.ts';
 import type { MallDeps } from './mall-deps.ts';
 import { WaterLayoutList } from './water-layout-list.tsx';
-import './mall.css';
+import * as css from './mall.module.css';
 
 type C = { c: MallController };
 
@@ -52,7 +52,7 @@ const Banners = observer(function Banners({ c }: C) {
     // biome-ignore lint/a11y/noStaticElementInteractions: hears whether the focus is inside, to hold the carousel still
     <div
       ref={box}
-      className="mall-banners"
+      className={css.mallBanners}
       data-testid="mall-banners"
       onFocus={() => setFocused(true)}
       onBlur={(e) => {
@@ -65,7 +65,7 @@ const Banners = observer(function Banners({ c }: C) {
         autoplayInterval={4000}
         loop={many}
         stopPropagation={['mousedown', 'mousemove', 'mouseup']}
-        indicatorProps={{ className: 'mall-banner-dots' }}
+        indicatorProps={{ className: css.mallBannerDots }}
         onIndexChange={setShown}
       >
         {c.bannerList.map((b, i) => (
@@ -73,7 +73,7 @@ const Banners = observer(function Banners({ c }: C) {
             <button
               type="button"
               inert={i !== shown}
-              className="mall-banner app-focus-inset"
+              className={`${css.mallBanner} app-focus-inset`}
               aria-label={b.bannerName}
               aria-keyshortcuts={many ? 'ArrowLeft ArrowRight' : undefined}
               data-testid="mall-banner"
@@ -94,7 +94,7 @@ const Banners = observer(function Banners({ c }: C) {
 const Announcement = observer(function Announcement({ c }: C) {
   const w = c.wordBanner;
   return (
-    <div className="mall-announcement">
+    <div className={css.mallAnnouncement}>
       <LoadView
         of={c.announcement}
         isEmpty={() => false}
@@ -102,12 +102,12 @@ const Announcement = observer(function Announcement({ c }: C) {
         // on its way: the line without words; refused before any answer: its words and 重试
         placeholder={(s) =>
           s.kind === 'failed' ? (
-            <div className="mall-announcement-row">
+            <div className={css.mallAnnouncementRow}>
               <FailedLine message={s.message} onRetry={s.retry} />
             </div>
           ) : (
-            <div className="mall-announcement-row" aria-hidden>
-              <span className="mall-announcement-text">&nbsp;</span>
+            <div className={css.mallAnnouncementRow} aria-hidden>
+              <span className={css.mallAnnouncementText}>&nbsp;</span>
             </div>
           )
         }
@@ -115,12 +115,12 @@ const Announcement = observer(function Announcement({ c }: C) {
         {() => (
           <button
             type="button"
-            className="mall-announcement-row"
+            className={css.mallAnnouncementRow}
             data-testid="mall-announcement"
             onClick={() => c.onWordBannerClick()}
           >
             {w.announcementPicUrl ? <img src={w.announcementPicUrl} alt="" /> : null}
-            <span className="mall-announcement-text">{w.announcementContent || '暂无公告'}</span>
+            <span className={css.mallAnnouncementText}>{w.announcementContent || '暂无公告'}</span>
           </button>
         )}
       </LoadView>
@@ -134,9 +134,9 @@ const Goods = observer(function Goods({ c }: C) {
       of={c.goods}
       loading={<Centred />}
       empty={
-        <div className="mall-empty" data-testid="mall-goods-empty">
+        <div className={css.mallEmpty} data-testid="mall-goods-empty">
           <EmptyGlyph size="calc(var(--us) * 50)" />
-          <span className="mall-empty-text">暂无数据</span>
+          <span className={css.mallEmptyText}>暂无数据</span>
         </div>
       }
     >
@@ -147,7 +147,7 @@ const Goods = observer(function Goods({ c }: C) {
 
 function refreshText(status: string) {
   if (status === 'refreshing') return <SpinLoading style={{ '--color': '#2E896F', '--size': '22px' }} />;
-  return <span className="mall-refresh-text">{status === 'canRelease' ? '释放刷新' : '下拉刷新'}</span>;
+  return <span className={css.mallRefreshText}>{status === 'canRelease' ? '释放刷新' : '下拉刷新'}</span>;
 }
 
 /** One tab's page; every tab shows the selected category's state, the neighbours only its top. */
@@ -155,7 +155,7 @@ const PageItem = observer(function PageItem({ c, active }: C & { active: boolean
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
-      className="mall-tab-page"
+      className={css.mallTabPage}
       ref={scroller}
       data-testid={active ? 'mall-scroll' : undefined}
       onScroll={
@@ -165,8 +165,8 @@ const PageItem = observer(function PageItem({ c, active }: C & { active: boolean
       <PullToRefresh onRefresh={() => c.onRefresh()} renderText={refreshText}>
         <Banners c={c} />
         <Announcement c={c} />
-        {active ? <Goods c={c} /> : <div className="mall-empty" />}
-        <div className="mall-foot-space" />
+        {active ? <Goods c={c} /> : <div className={css.mallEmpty} />}
+        <div className={css.mallFootSpace} />
       </PullToRefresh>
     </div>
   );
@@ -175,7 +175,7 @@ const PageItem = observer(function PageItem({ c, active }: C & { active: boolean
 const TabBar = observer(function TabBar({ c }: C) {
   return (
     <Tabs
-      className="mall-tabs"
+      className={css.mallTabs}
       activeKey={String(c.currentIndex)}
       onChange={(key) => c.changeTab(Number(key))}
     >
@@ -185,7 +185,7 @@ const TabBar = observer(function TabBar({ c }: C) {
           <Tabs.Tab
             key={String(i)}
             title={
-              <span className={on ? 'mall-tab on' : 'mall-tab'} data-testid="mall-tab">
+              <span className={on ? `${css.mallTab} ${css.on}` : css.mallTab} data-testid="mall-tab">
                 {tabLabel(t.categoryName)}
               </span>
             }
@@ -218,7 +218,7 @@ const TabViews = observer(function TabViews({ c }: C) {
   return (
     <Swiper
       ref={swiper}
-      className="mall-tab-views"
+      className={css.mallTabViews}
       defaultIndex={index}
       indicator={false}
       onIndexChange={(i) => {
@@ -236,7 +236,7 @@ const TabViews = observer(function TabViews({ c }: C) {
 
 function Centred() {
   return (
-    <div className="mall-centred" data-testid="mall-loading">
+    <div className={css.mallCentred} data-testid="mall-loading">
       <DotLoading color="#0FB084" />
     </div>
   );
@@ -249,33 +249,33 @@ const MallView = observer(function MallView({ deps, pushed }: { deps: MallDeps; 
     c.onInit();
   }, [c]);
   return (
-    <div className="mall-page" data-testid="mall-page" style={unitStyle()}>
-      <div className="mall-head" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div className="mall-search-row">
+    <div className={css.mallPage} data-testid="mall-page" style={unitStyle()}>
+      <div className={css.mallHead} style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <div className={css.mallSearchRow}>
           {pushed ? (
             <button
               type="button"
-              className="mall-back"
+              className={css.mallBack}
               aria-label="返回"
               data-testid="mall-back"
               onClick={() => c.deps.nav.pop()}
             >
-              <LeftOutline className="mall-back-icon" color="#666666" />
+              <LeftOutline className={css.mallBackIcon} color="#666666" />
             </button>
           ) : null}
           <button
             type="button"
-            className="mall-search"
+            className={css.mallSearch}
             data-testid="mall-search"
             onClick={() => c.onSearchClick()}
           >
-            <SearchOutline className="mall-search-icon" color="#999999" />
+            <SearchOutline className={css.mallSearchIcon} color="#999999" />
             <span>搜索</span>
           </button>
         </div>
         {c.tabList.length > 0 ? <TabBar c={c} /> : null}
       </div>
-      <div className="mall-body">
+      <div className={css.mallBody}>
         <TabViews c={c} />
       </div>
     </div>

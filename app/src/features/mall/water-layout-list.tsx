@@ -11,7 +11,7 @@ import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { type Money, moneyText } from '../../core/util/money.ts';
-import './water-layout-list.css';
+import * as css from './water-layout-list.module.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
   coreServices.track.event(name, properties);
@@ -107,7 +107,7 @@ function GoodsPicture({ url, name }: { url: string; name: string }) {
   const [broken, setBroken] = useState(!url);
   return (
     <img
-      className="mall-goods-card-picture"
+      className={css.mallGoodsCardPicture}
       src={broken ? placeholderPicture(name || 'goods', name, 600, 480) : url}
       alt=""
       onError={() => setBroken(true)}
@@ -122,20 +122,24 @@ export function layout(record: GoodsLike) {
   return (
     <>
       <GoodsPicture url={g.goodsPicUrl} name={g.goodsName} />
-      <div className="mall-goods-body">
-        <div className="mall-goods-title">
-          {g.titleTag.length >= 1 && t0 ? <span className="mall-goods-tag red">{t0}</span> : null}
-          {g.titleTag.length >= 2 && t1 ? <span className="mall-goods-tag red">{t1}</span> : null}
-          {g.goodsTagOne ? <span className="mall-goods-tag green">{g.goodsTagOne}</span> : null}
+      <div className={css.mallGoodsBody}>
+        <div className={css.mallGoodsTitle}>
+          {g.titleTag.length >= 1 && t0 ? (
+            <span className={`${css.mallGoodsTag} ${css.red}`}>{t0}</span>
+          ) : null}
+          {g.titleTag.length >= 2 && t1 ? (
+            <span className={`${css.mallGoodsTag} ${css.red}`}>{t1}</span>
+          ) : null}
+          {g.goodsTagOne ? <span className={`${css.mallGoodsTag} ${css.green}`}>{g.goodsTagOne}</span> : null}
           {g.goodsName}
         </div>
-        <div className="mall-goods-price">
+        <div className={css.mallGoodsPrice}>
           {'原价  '}
           <b>{priceText(g.goodsOriginalPrice)}</b>
         </div>
         <button
           type="button"
-          className="mall-goods-material"
+          className={css.mallGoodsMaterial}
           onClick={(e) => {
             e.stopPropagation();
             appEvents.emit('openPage', 'MaterialCircleSearchPage', { goodsId: g.goodsId });
@@ -143,11 +147,11 @@ export function layout(record: GoodsLike) {
         >
           宣发素材&gt;
         </button>
-        <div className="mall-goods-sales">{`${g.goodsSales}+人付款`}</div>
-        <div className="mall-goods-actions">
+        <div className={css.mallGoodsSales}>{`${g.goodsSales}+人付款`}</div>
+        <div className={css.mallGoodsActions}>
           <button
             type="button"
-            className="mall-goods-share"
+            className={css.mallGoodsShare}
             onClick={(e) => {
               e.stopPropagation();
               share(g);
@@ -157,7 +161,7 @@ export function layout(record: GoodsLike) {
           </button>
           <button
             type="button"
-            className="mall-goods-help"
+            className={css.mallGoodsHelp}
             onClick={(e) => {
               e.stopPropagation();
               openDetail(g.goodsId, false);
@@ -177,14 +181,14 @@ function GoodsCard({ record }: { record: GoodsLike }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons (帮助购买, 分享) are the keyboard path
     <article
-      className="mall-goods-card"
+      className={css.mallGoodsCard}
       data-testid="goods-card"
       data-goods-id={g.goodsId}
       onClick={() => openDetail(g.goodsId, true)}
     >
       {layout(record)}
       {kind ? (
-        <span className="mall-goods-kind" style={{ background: kind.color }}>
+        <span className={css.mallGoodsKind} style={{ background: kind.color }}>
           {kind.text}
         </span>
       ) : null}
@@ -223,10 +227,10 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
   const cols: number[][] = [[], []];
   for (let i = 0; i < items.length; i += 1) cols[columns[i] ?? i % 2].push(i);
   return (
-    <div className="mall-water-wrap" style={unitStyle()} data-testid="water-list">
-      <div className="mall-water-list">
+    <div className={css.mallWaterWrap} style={unitStyle()} data-testid="water-list">
+      <div className={css.mallWaterList}>
         {cols.map((ids, c) => (
-          <div className="mall-water-column" key={c === 0 ? 'left' : 'right'} data-column={c}>
+          <div className={css.mallWaterColumn} key={c === 0 ? 'left' : 'right'} data-column={c}>
             {ids.map((i) => (
               <div key={`${i}-${items[i].goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
             ))}
@@ -234,14 +238,18 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
         ))}
       </div>
       {/* Cards laid out once at column width to learn their heights. */}
-      <div className="mall-water-measure mall-water-list" aria-hidden="true" style={{ width: '100%' }}>
-        <div className="mall-water-column" ref={measure}>
+      <div
+        className={`${css.mallWaterMeasure} ${css.mallWaterList}`}
+        aria-hidden="true"
+        style={{ width: '100%' }}
+      >
+        <div className={css.mallWaterColumn} ref={measure}>
           {items.map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the measuring copy follows the list's order
             <div key={`m-${i}-${g.goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
           ))}
         </div>
-        <div className="mall-water-column" />
+        <div className={css.mallWaterColumn} />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
+import * as css from './material.module.css';
 
 /** The controls hide this long after the last touch while the video plays. */
 const HIDE_AFTER_MS = 3000;
@@ -69,12 +70,12 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
 
   return (
     <div
-      className={`material-player-controls${shown ? '' : ' material-player-controls-hidden'}`}
+      className={`${css.materialPlayerControls}${shown ? '' : ` ${css.materialPlayerControlsHidden}`}`}
       data-testid="material-player-controls"
     >
       <button
         type="button"
-        className="material-player-hit"
+        className={css.materialPlayerHit}
         aria-label={shown ? '隐藏控件' : '显示控件'}
         onClick={() => {
           setShown((v) => !v);
@@ -84,7 +85,7 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
       {!playing && (
         <button
           type="button"
-          className="material-player-center"
+          className={css.materialPlayerCenter}
           aria-label="播放"
           data-testid="material-player-center"
           onClick={toggle}
@@ -92,22 +93,22 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
           <Play size={36} fill="currentColor" />
         </button>
       )}
-      <div className="material-player-bar">
+      <div className={css.materialPlayerBar}>
         <button
           type="button"
-          className="material-player-toggle"
+          className={css.materialPlayerToggle}
           aria-label={playing ? '暂停' : '播放'}
           data-testid="material-player-toggle"
           onClick={toggle}
         >
           {playing ? <Pause size={20} fill="currentColor" /> : <Play size={20} fill="currentColor" />}
         </button>
-        <span className="material-player-time" data-testid="material-player-time">
+        <span className={css.materialPlayerTime} data-testid="material-player-time">
           {clockText(at)}
         </span>
         <input
           type="range"
-          className="material-player-seek"
+          className={css.materialPlayerSeek}
           aria-label="播放进度"
           data-testid="material-player-seek"
           min={0}
@@ -122,7 +123,7 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
           onPointerUp={(e) => seekTo(e.currentTarget.valueAsNumber)}
           onKeyUp={(e) => seekTo(e.currentTarget.valueAsNumber)}
         />
-        <span className="material-player-time">{clockText(length)}</span>
+        <span className={css.materialPlayerTime}>{clockText(length)}</span>
       </div>
     </div>
   );
@@ -135,27 +136,27 @@ export function FullScreenVideoPlayer({ args }: PageProps<{ videoUrl?: string }>
   const videoRef = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState<HTMLVideoElement | null>(null);
   return (
-    <div className="material-player" data-testid="material-player">
+    <div className={css.materialPlayer} data-testid="material-player">
       <button
         type="button"
-        className="material-player-back"
+        className={css.materialPlayerBack}
         aria-label="返回"
         onClick={() => navigator.pop()}
       >
         <LeftOutline />
       </button>
       {error ? (
-        <div className="material-player-text" data-testid="material-player-error">
+        <div className={css.materialPlayerText} data-testid="material-player-error">
           {error === '无法播放视频' ? error : `视频加载失败: ${error}`}
         </div>
       ) : (
         <>
           {loading && (
-            <div className="material-player-text" style={{ position: 'absolute' }}>
+            <div className={css.materialPlayerText} style={{ position: 'absolute' }}>
               <SpinLoading color="white" />
             </div>
           )}
-          <div className="material-player-stage" style={{ visibility: loading ? 'hidden' : 'visible' }}>
+          <div className={css.materialPlayerStage} style={{ visibility: loading ? 'hidden' : 'visible' }}>
             <video
               ref={videoRef}
               src={videoUrl}

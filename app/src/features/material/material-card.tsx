@@ -17,6 +17,7 @@ import { FullScreenVideoPlayer } from './full-screen-video-player.tsx';
 import { keyed } from './keyed.ts';
 import { VideoThumbnailWidget } from './video-thumbnail.tsx';
 import { log } from '@qhh/network';
+import * as css from './material.module.css';
 
 const WORDS_LINE_HEIGHT = 21;
 
@@ -180,44 +181,44 @@ export function MaterialCard({
   const cellHeight = pictures.length === 1 ? (cell * 2271) / 1049 : cell;
 
   return (
-    <article className="material-card" data-testid="material-card" data-id={item.id ?? ''}>
-      <div className="material-card-header">
+    <article className={css.materialCard} data-testid="material-card" data-id={item.id ?? ''}>
+      <div className={css.materialCardHeader}>
         <button
           type="button"
-          className="material-avatar-button"
+          className={css.materialAvatarButton}
           aria-label="查看头像"
           onClick={() => deps.viewImages([item.head ?? ''], 0)}
         >
           <img
-            className="material-avatar"
+            className={css.materialAvatar}
             src={!item.head || avatarFailed ? DEFAULT_AVATAR : item.head}
             alt=""
             onError={() => setAvatarFailed(true)}
           />
         </button>
-        <div className="material-head-main">
-          <div className="material-head-row">
+        <div className={css.materialHeadMain}>
+          <div className={css.materialHeadRow}>
             <button
               type="button"
-              className={`material-title${onGoodsTap ? ' material-title-tappable' : ''}`}
+              className={`${css.materialTitle}${onGoodsTap ? ` ${css.materialTitleTappable}` : ''}`}
               data-testid="material-title"
               onClick={() => onGoodsTap?.(item.goodsId ?? '')}
             >
               {(item.goodsName ?? '').trimStart()}
             </button>
-            <span className="material-share-count" data-testid="material-share-count">
+            <span className={css.materialShareCount} data-testid="material-share-count">
               分享次数:{item.sharingNum ?? 0}
             </span>
           </div>
-          <div className="material-time">{item.listingTime ?? ''}</div>
+          <div className={css.materialTime}>{item.listingTime ?? ''}</div>
         </div>
       </div>
 
-      <div className="material-words-block">
+      <div className={css.materialWordsBlock}>
         <div
           ref={words}
           id={wordsId}
-          className={`material-words${isExpanded ? '' : ' material-words-folded'}`}
+          className={`${css.materialWords}${isExpanded ? '' : ` ${css.materialWordsFolded}`}`}
           data-testid="material-words"
         >
           {text}
@@ -225,7 +226,7 @@ export function MaterialCard({
         {overflows && (
           <button
             type="button"
-            className="material-words-toggle"
+            className={css.materialWordsToggle}
             data-testid="material-words-toggle"
             aria-controls={wordsId}
             aria-expanded={isExpanded}
@@ -240,9 +241,9 @@ export function MaterialCard({
       </div>
 
       {item.fileType === 2 && pictures.length > 0 && (
-        <div className="material-media">
+        <div className={css.materialMedia}>
           <div
-            className="material-grid"
+            className={css.materialGrid}
             data-testid="material-grid"
             data-columns={columns}
             style={{
@@ -254,7 +255,7 @@ export function MaterialCard({
               <button
                 type="button"
                 key={key}
-                className="material-grid-cell"
+                className={css.materialGridCell}
                 aria-label={`查看图片 ${i + 1}/${pictures.length}`}
                 style={{ height: cellHeight }}
                 onClick={() => {
@@ -270,7 +271,7 @@ export function MaterialCard({
       )}
 
       {videoUrl !== undefined && (
-        <div className="material-media">
+        <div className={css.materialMedia}>
           <VideoThumbnailWidget
             videoUrl={videoUrl}
             width={cell}
@@ -280,8 +281,8 @@ export function MaterialCard({
         </div>
       )}
 
-      <div className="material-buttons">
-        <button type="button" className="material-button" disabled={isSaving} onClick={() => void save()}>
+      <div className={css.materialButtons}>
+        <button type="button" className={css.materialButton} disabled={isSaving} onClick={() => void save()}>
           {isSaving ? (
             <SpinLoading color="#51CC92" style={{ '--size': '20px' }} />
           ) : (
@@ -289,17 +290,17 @@ export function MaterialCard({
           )}
           {isSaving ? '保存中' : '保存素材'}
         </button>
-        <span className="material-button-line" />
-        <button type="button" className="material-button" onClick={() => void copy()}>
+        <span className={css.materialButtonLine} />
+        <button type="button" className={css.materialButton} onClick={() => void copy()}>
           <FileOutline fontSize={22} />
           复制文案
         </button>
         {item.fileType === 2 && (
           <>
-            <span className="material-button-line" />
+            <span className={css.materialButtonLine} />
             <button
               type="button"
-              className="material-button"
+              className={css.materialButton}
               aria-busy={isSharing}
               onClick={() => void forward()}
             >

@@ -17,7 +17,7 @@ import { MaterialDepsContext, useMaterialDeps } from './material-context.tsx';
 import type { MaterialDeps } from './material-deps.ts';
 import { MaterialChildController, MaterialCircleSearchController } from './material-list-controllers.ts';
 import { keyed } from './keyed.ts';
-import './material.css';
+import * as css from './material.module.css';
 
 type PagedList = MaterialChildController | MaterialCircleSearchController;
 
@@ -25,7 +25,7 @@ const isPad = () => Math.min(screen.width, screen.height) >= 600;
 
 function RefreshBall() {
   return (
-    <span className="material-refresh-ball">
+    <span className={css.materialRefreshBall}>
       <SpinLoading color="#2E896F" style={{ '--size': '20px' }} />
     </span>
   );
@@ -43,14 +43,14 @@ const MaterialList = observer(function MaterialList({
 }) {
   if (c.isLoading) {
     return (
-      <div className="material-list-spinner" data-testid="material-list-loading">
+      <div className={css.materialListSpinner} data-testid="material-list-loading">
         <SpinLoading color="#2E896F" />
       </div>
     );
   }
   return (
     <div
-      className="material-list"
+      className={css.materialList}
       data-testid="material-list"
       onScroll={(e) => {
         const el = e.currentTarget;
@@ -64,7 +64,7 @@ const MaterialList = observer(function MaterialList({
         refreshingText={<RefreshBall />}
         completeText={<RefreshBall />}
       >
-        <LoadView of={c.list} emptyText="暂无数据" stateClassName="material-list-state">
+        <LoadView of={c.list} emptyText="暂无数据" stateClassName={css.materialListState}>
           {(posts) => (
             <div style={{ paddingBottom: bottomPadding }}>
               {keyed(posts, (p) => p.id ?? '').map(({ item, key }) => (
@@ -77,7 +77,7 @@ const MaterialList = observer(function MaterialList({
                 />
               ))}
               {c.loadingMore && (
-                <div className="material-list-foot">
+                <div className={css.materialListFoot}>
                   <SpinLoading color="#2E896F" style={{ '--size': '18px', margin: '0 auto' }} />
                 </div>
               )}
@@ -96,7 +96,7 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
   const width = n > 4 ? (screen.width - 20 * u) / 5 : (screen.width - 20 * u - (n - 1) * 10 * u) / n;
   return (
     <div
-      className={`material-chips${isPad() ? ' material-chips-pad' : ''}`}
+      className={`${css.materialChips}${isPad() ? ` ${css.materialChipsPad}` : ''}`}
       data-testid="material-chips"
       style={unitStyle()}
     >
@@ -104,7 +104,7 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
         <button
           type="button"
           key={key}
-          className={`material-chip${i === c.secondIndex ? ' material-chip-selected' : ''}`}
+          className={`${css.materialChip}${i === c.secondIndex ? ` ${css.materialChipSelected}` : ''}`}
           data-testid="material-chip"
           data-selected={i === c.secondIndex}
           style={{ width }}
@@ -140,7 +140,7 @@ const MaterialChildPage = observer(function MaterialChildPage({
   }, [c]);
   return (
     <div
-      className="material-tab-page"
+      className={css.materialTabPage}
       data-testid="material-tab-page"
       data-category={categoryId}
       data-active={active}
@@ -176,7 +176,7 @@ const MaterialTabs = observer(function MaterialTabs({
   } as CSSProperties;
   return (
     <div
-      className={`material-tabs${isPad() ? ' material-tabs-pad' : ''}`}
+      className={`${css.materialTabs}${isPad() ? ` ${css.materialTabsPad}` : ''}`}
       data-testid="material-tabs"
       style={style}
     >
@@ -211,7 +211,7 @@ export const MaterialCirclePage = observer(function MaterialCirclePage({
         {() => null}
       </LoadView>
     ) : (
-      <div className="material-views">
+      <div className={css.materialViews}>
         <Swiper
           ref={swiper}
           defaultIndex={c.currentIndex}
@@ -236,7 +236,7 @@ export const MaterialCirclePage = observer(function MaterialCirclePage({
 
   return (
     <MaterialDepsContext.Provider value={deps}>
-      <div className="material-page" data-testid="material-circle-page">
+      <div className={css.materialPage} data-testid="material-circle-page">
         <NormalAppBar title="素材圈" />
         {c.tabTitles.length > 0 && <MaterialTabs c={c} onTap={(i) => c.selectTab(i)} />}
         {body}
@@ -260,7 +260,7 @@ export const MaterialCircleSearchPage = observer(function MaterialCircleSearchPa
   );
   return (
     <MaterialDepsContext.Provider value={deps}>
-      <div className="material-page" data-testid="material-search-page">
+      <div className={css.materialPage} data-testid="material-search-page">
         <NormalAppBar title="素材圈" />
         <MaterialList c={c} bottomPadding={10} />
       </div>

@@ -18,6 +18,7 @@ import { addQrCodeToImage, plainPicture } from './share-image-composer.ts';
 import { keyed } from './keyed.ts';
 import { useObjectUrl } from './object-url.ts';
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
+import * as css from './material.module.css';
 
 const Thumbnail = observer(function Thumbnail({ c, index }: { c: MaterialShareController; index: number }) {
   const url = c.imageUrls[index] ?? '';
@@ -37,7 +38,7 @@ const Thumbnail = observer(function Thumbnail({ c, index }: { c: MaterialShareCo
   return (
     <button
       type="button"
-      className={`share-thumb${selected ? ' share-thumb-selected' : ''}`}
+      className={`${css.shareThumb}${selected ? ` ${css.shareThumbSelected}` : ''}`}
       data-testid="share-thumb"
       aria-label={`图片${index + 1}`}
       aria-pressed={selected}
@@ -49,18 +50,18 @@ const Thumbnail = observer(function Thumbnail({ c, index }: { c: MaterialShareCo
         <>
           <img src={shownUrl} alt="" />
           {selected && (
-            <span className="share-badge-check">
+            <span className={css.shareBadgeCheck}>
               <CheckOutline />
             </span>
           )}
           {withQr && (
-            <span className="share-badge-qr" data-testid="share-qr-badge">
+            <span className={css.shareBadgeQr} data-testid="share-qr-badge">
               二维码
             </span>
           )}
         </>
       ) : (
-        <div className="share-thumb-waiting" data-testid="share-thumb-waiting">
+        <div className={css.shareThumbWaiting} data-testid="share-thumb-waiting">
           {plainUrl && <img src={plainUrl} alt="" />}
           {failure ? (
             <ExclamationCircleOutline fontSize={20} color="#ff584c" aria-label={failure} />
@@ -82,13 +83,13 @@ const MaterialBottomSheet = observer(function MaterialBottomSheet({
 }) {
   const busy = c.busy;
   return (
-    <div className="material-share-sheet" data-testid="share-sheet">
-      <div className="material-share-sheet-title" data-testid="share-title">
+    <div className={css.materialShareSheet} data-testid="share-sheet">
+      <div className={css.materialShareSheetTitle} data-testid="share-title">
         分享({c.selectedCount}/{c.imageUrls.length})
       </div>
-      <div className="share-strip">
+      <div className={css.shareStrip}>
         {busy ? (
-          <div className="share-strip-busy">
+          <div className={css.shareStripBusy}>
             <SpinLoading color="#F3D36E" style={{ '--size': '40px' }} />
             <span>{c.isLoadingImages ? '图片正在加载...' : '正在添加二维码...'}</span>
           </div>
@@ -98,7 +99,7 @@ const MaterialBottomSheet = observer(function MaterialBottomSheet({
           ))
         )}
       </div>
-      <div className="share-modes">
+      <div className={css.shareModes}>
         <span>添加二维码：</span>
         <Checkbox
           checked={c.addQrToFirst}
@@ -117,27 +118,27 @@ const MaterialBottomSheet = observer(function MaterialBottomSheet({
           选中添加
         </Checkbox>
       </div>
-      <div className="share-actions">
-        <button type="button" className="share-action" onClick={() => void c.share('4')}>
-          <span className="share-action-icon">
+      <div className={css.shareActions}>
+        <button type="button" className={css.shareAction} onClick={() => void c.share('4')}>
+          <span className={css.shareActionIcon}>
             <MessageFill color="#07c160" />
           </span>
           微信
         </button>
-        <button type="button" className="share-action" onClick={() => void c.share('5')}>
-          <span className="share-action-icon">
+        <button type="button" className={css.shareAction} onClick={() => void c.share('5')}>
+          <span className={css.shareActionIcon}>
             <PicturesOutline color="#07c160" />
           </span>
           朋友圈
         </button>
-        <button type="button" className="share-action" onClick={() => void c.saveToLocal()}>
-          <span className="share-action-icon">
+        <button type="button" className={css.shareAction} onClick={() => void c.saveToLocal()}>
+          <span className={css.shareActionIcon}>
             <DownlandOutline color="#51cc92" />
           </span>
           保存到本地
         </button>
       </div>
-      <button type="button" className="share-cancel app-focus-inset" onClick={close}>
+      <button type="button" className={`${css.shareCancel} app-focus-inset`} onClick={close}>
         取消
       </button>
     </div>

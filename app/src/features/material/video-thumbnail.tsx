@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useObjectUrl } from './object-url.ts';
 import { ThumbnailCache } from './thumbnail-cache.ts';
 import { log } from '@qhh/network';
+import * as css from './material.module.css';
 
 const FRAME_TIMEOUT_MS = 15_000;
 
@@ -96,24 +97,24 @@ export function VideoThumbnailWidget({
   return (
     <button
       type="button"
-      className="material-video"
+      className={css.materialVideo}
       data-testid="material-video"
       style={{ width, height }}
       onClick={onOpen}
       aria-label="播放视频"
     >
       {src ? (
-        <img className="material-video-frame" src={src} alt="" data-testid="material-video-frame" />
+        <img className={css.materialVideoFrame} src={src} alt="" data-testid="material-video-frame" />
       ) : failed ? (
-        <div className="material-video-state" style={{ background: '#757575' }}>
+        <div className={css.materialVideoState} style={{ background: '#757575' }}>
           <ExclamationCircleOutline fontSize={40} color="#fff" />
         </div>
       ) : (
-        <div className="material-video-state" style={{ background: '#e0e0e0' }}>
+        <div className={css.materialVideoState} style={{ background: '#e0e0e0' }}>
           <SpinLoading style={{ '--size': '24px' }} />
         </div>
       )}
-      <span className="material-video-play">
+      <span className={css.materialVideoPlay}>
         <PlayOutline />
       </span>
     </button>

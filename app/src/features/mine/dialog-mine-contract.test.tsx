@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { byText, click, type Rendered, render } from '../../test-support/test-render.tsx';
 import { MineContract } from './dialog-mine-contract.tsx';
+import * as css from './mine-contract.module.css';
 
 let view: Rendered | undefined;
 const calls: string[] = [];
@@ -20,7 +21,7 @@ describe('contract notice', () => {
     const button = byText(view.container, '我已知晓');
     expect(!!button).toBe(countdown);
     if (countdown) {
-      expect(view.container.querySelector('.contract-days-number')?.textContent).toBe('1');
+      expect(view.container.querySelector(`.${css.contractDaysNumber}`)?.textContent).toBe('1');
       await click(button);
       expect(calls).toEqual(['known']);
     } else {

@@ -18,19 +18,22 @@ import { MineHeaderCard } from './widgets/mine-header-card.tsx';
 import { MineMoneySection } from './widgets/mine-money-section.tsx';
 import { MineCustomTabBar } from './widgets/mine-tab-bar.tsx';
 import { MineToolsGrid } from './widgets/mine-tools-grid.tsx';
-import './mine.css';
+import * as css from './mine.module.css';
 
 const Sections = observer(function Sections({ c }: { c: MineController }) {
   const hasRoles = c.account.roleList.length > 0;
   const reminder = hasRoles && c.contract.showContract && c.contract.contractSwitchOn;
   return (
-    <div className={`mine-sections${c.account.isMentor ? ' mentor' : ''}`} data-testid="mine-sections">
+    <div
+      className={`${css.mineSections}${c.account.isMentor ? ` ${css.mentor}` : ''}`}
+      data-testid="mine-sections"
+    >
       <MineHeaderCard controller={c} onHeadTap={() => void c.taps.onHeadTap()} />
-      <div className="mine-stack">
+      <div className={css.mineStack}>
         <div className="mine-column">
           {hasRoles &&
             (c.account.currentTabIndex === -1 ? (
-              <div className="mine-tabs-space" />
+              <div className={css.mineTabsSpace} />
             ) : (
               <MineCustomTabBar
                 roles={c.account.roleList}
@@ -40,7 +43,7 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
                 onTabTap={(i) => c.tabChanged(i)}
               />
             ))}
-          <div className="mine-body">
+          <div className={css.mineBody}>
             {hasRoles && (
               <MineMoneySection
                 controller={c}
@@ -54,8 +57,8 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
         </div>
         {reminder && (
           <>
-            <div className="mine-contract-mask" data-testid="mine-contract-mask" />
-            <div className="mine-contract-layer">
+            <div className={css.mineContractMask} data-testid="mine-contract-mask" />
+            <div className={css.mineContractLayer}>
               <MineContract
                 days={c.contract.contractRemainingDays}
                 onKnown={() => c.contract.closeSignatureUI()}
@@ -70,12 +73,12 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
 
 const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
   return (
-    <div className="mine-top-icons">
+    <div className={css.mineTopIcons}>
       <button type="button" aria-label="客服" onClick={() => c.taps.contactCustomerService()}>
-        <UserContactOutline className="mine-top-icon" />
+        <UserContactOutline className={css.mineTopIcon} />
       </button>
       <button type="button" aria-label="扫一扫" onClick={() => void c.taps.scanCode()}>
-        <ScanCodeOutline className="mine-top-icon" />
+        <ScanCodeOutline className={css.mineTopIcon} />
       </button>
       {c.account.shouldShowNotificationPreferenceEntry && (
         <button
@@ -84,7 +87,7 @@ const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
           data-testid="mine-preference-entry"
           onClick={() => c.taps.goToNotificationPreferencePage()}
         >
-          <SetOutline className="mine-top-icon" />
+          <SetOutline className={css.mineTopIcon} />
         </button>
       )}
     </div>
@@ -130,27 +133,27 @@ const ClaimGuide = observer(function ClaimGuide({
   }, [shown, anchor]);
   if (!shown) return null;
   return (
-    <div className="mine-guide" data-testid="mine-claim-guide">
+    <div className={css.mineGuide} data-testid="mine-claim-guide">
       {box ? (
         <div
-          className="mine-guide-spot"
+          className={css.mineGuideSpot}
           style={{ left: box.x - 4, top: box.y - 4, width: box.width + 8, height: box.height + 8 }}
         />
       ) : (
-        <div className="mine-guide-dim" />
+        <div className={css.mineGuideDim} />
       )}
       {box && (
         <button
           type="button"
-          className="mine-guide-pointer"
+          className={css.mineGuidePointer}
           data-testid="mine-claim-pointer"
           style={{ '--spot-x': `${box.x}px`, '--spot-bottom': `${box.y + box.height}px` } as CSSProperties}
           onClick={() => void c.contract.closeClaimTip(true)}
         >
-          <span className="mine-guide-arrow" />
-          <b className="mine-guide-title">学员认领上线啦</b>
+          <span className={css.mineGuideArrow} />
+          <b className={css.mineGuideTitle}>学员认领上线啦</b>
           <span>家长扫码报名后，可在这里认领您的学员</span>
-          <span className="mine-guide-ok">我知道了</span>
+          <span className={css.mineGuideOk}>我知道了</span>
         </button>
       )}
     </div>
@@ -179,10 +182,10 @@ export const MinePage = Object.assign(
       return () => seen.disconnect();
     }, [c, scroller]);
     return (
-      <div className="mine-page" data-testid="mine-page" style={unitStyle()}>
-        <div className="mine-scroll" ref={scroller}>
+      <div className={css.minePage} data-testid="mine-page" style={unitStyle()}>
+        <div className={css.mineScroll} ref={scroller}>
           <PullToRefresh onRefresh={() => c.onRefresh()}>
-            <div className="mine-content" ref={setContent}>
+            <div className={css.mineContent} ref={setContent}>
               {/* drawn over the header's top corner, so first in the reading order */}
               <TopIcons c={c} />
               <Sections c={c} />

@@ -8,19 +8,19 @@ import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { MineController } from './mine-controller.ts';
 import type { MineDeps } from './mine-deps.ts';
-import './mine.css';
+import * as css from './mine.module.css';
 
 export function SettingPage({ deps }: PageProps & { deps: MineDeps }) {
   const c = useController(MineController, () => new MineController(deps));
   return (
-    <div className="mine-sub-page" style={{ background: '#f5f6f8' }} data-testid="setting-page">
+    <div className={css.mineSubPage} style={{ background: '#f5f6f8' }} data-testid="setting-page">
       <NormalAppBar title="设置" backgroundColor="#f5f6f8" />
-      <div className="mine-sub-body">
+      <div className={css.mineSubBody}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ minHeight: '100%', paddingTop: 10 }}>
             <button
               type="button"
-              className="mine-setting-row"
+              className={css.mineSettingRow}
               onClick={() => void deps.nav.push(deps.nav.pages.changeIcon())}
             >
               App主题变更

@@ -8,7 +8,7 @@ import { cssHexColor, fillUnderWhiteText } from '../../core/ui/color.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import type { AdRecordLike } from './popup-content.ts';
 import { coreServices } from '../../core/services/core-services.ts';
-import './popups.css';
+import * as css from './activity-pop-dialog.module.css';
 
 export const DEFAULT_AD_BUTTON_COLOR = '#339378';
 
@@ -67,14 +67,14 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
   return (
     <ModalFrame
       opacity={0.6}
-      className="popup-ad-layer"
+      className={css.popupAdLayer}
       testId="activity-pop"
       onLayerTap={() => finish(props.onConfirm, ticked)}
     >
-      <div className="popup-ad-column">
-        <div className="popup-ad-picture">
+      <div className={css.popupAdColumn}>
+        <div className={css.popupAdPicture}>
           {img === 'error' ? (
-            <div className="popup-ad-picture-error">
+            <div className={css.popupAdPictureError}>
               <PictureOutline fontSize={40} color="#bbb" />
             </div>
           ) : (
@@ -87,13 +87,13 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
             />
           )}
           {img === 'loading' && (
-            <div className="popup-ad-spinner">
+            <div className={css.popupAdSpinner}>
               <SpinLoading color="white" />
             </div>
           )}
           <button
             type="button"
-            className="popup-ad-close"
+            className={css.popupAdClose}
             aria-label="关闭"
             onClick={(e) => {
               e.stopPropagation();
@@ -104,17 +104,17 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
           </button>
         </div>
         <div
-          className="popup-ad-confirm"
+          className={css.popupAdConfirm}
           style={{
             background: fillUnderWhiteText(cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR)),
           }}
         >
           确认
         </div>
-        <div className="popup-ad-remind">
+        <div className={css.popupAdRemind}>
           <button
             type="button"
-            className={`popup-ad-tick${ticked ? ' ticked' : ''}`}
+            className={css.popupAdTick}
             aria-label="今日不再提醒"
             aria-pressed={ticked}
             data-testid="ad-pop-tick"
@@ -126,10 +126,10 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
             {ticked ? (
               <CheckCircleFill fontSize={18} color="#fff" />
             ) : (
-              <span className="popup-ad-tick-empty" />
+              <span className={css.popupAdTickEmpty} />
             )}
           </button>
-          <span className="popup-ad-remind-text">今日不再提醒</span>
+          <span>今日不再提醒</span>
         </div>
       </div>
     </ModalFrame>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { screen } from '../../platform/screen.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
-import './popups.css';
+import * as css from './change-icon-pop-dialog.module.css';
 
 export interface ChangeIconPopDialogProps {
   onAgree: () => void;
@@ -24,7 +24,7 @@ export const ChangeIconPopDialog = observer(function ChangeIconPopDialog(props: 
   return (
     <ModalFrame opacity={0.6} testId="change-icon-pop">
       <div
-        className="popup-icon-card"
+        className={css.popupIconCard}
         style={{
           width: w,
           height: 240 * f,
@@ -33,15 +33,15 @@ export const ChangeIconPopDialog = observer(function ChangeIconPopDialog(props: 
           gap: 16 * f,
         }}
       >
-        <div className="popup-icon-title" style={{ fontSize: 17 * f }}>
+        <div className={css.popupIconTitle} style={{ fontSize: 17 * f }}>
           尊贵的产品研究院导师：
         </div>
-        <div className="popup-icon-text" style={{ fontSize: 14 * f }}>
+        <div className={css.popupIconText} style={{ fontSize: 14 * f }}>
           {'现有产品研究院专属图标可进行切换？\n是否了解进行变更同意后将重启APP'}
         </div>
         <button
           type="button"
-          className="popup-icon-agree"
+          className={css.popupIconAgree}
           style={{ width: 0.7 * w, height: (40 * w) / 237, fontSize: 15 * f }}
           onClick={() => {
             props.onAgree();
@@ -53,7 +53,7 @@ export const ChangeIconPopDialog = observer(function ChangeIconPopDialog(props: 
       </div>
       <button
         type="button"
-        className="popup-icon-close"
+        className={css.popupIconClose}
         aria-label="关闭"
         style={{ width: 36 * f, height: 36 * f, marginTop: 16 * f }}
         onClick={() => {

@@ -4,6 +4,7 @@ import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { showActivityPopDialog } from './activity-pop-dialog.tsx';
 import { iconCardWidth } from './change-icon-pop-dialog-view.tsx';
+import * as ad from './activity-pop-dialog.module.css';
 
 let view: Rendered | undefined;
 const calls = widgetCallsEachTest(() => {
@@ -53,23 +54,23 @@ describe('advertisement dialog', () => {
     const button = byText(view.container, '确认')!;
     // the default teal, darkened just until its white text reads at 4.5:1
     expect(button.style.background).toMatch(/#2D846B|45, 132, 107/i);
-    await click(view.container.querySelector('.popup-ad-picture-error'));
+    await click(view.container.querySelector(`.${ad.popupAdPictureError}`));
     expect(calls).toEqual(['confirm:1:false', 'done']);
     await showAd({ ...adProps(), popupInterval: 0 });
     await click(view.container.querySelector('[data-testid="ad-pop-tick"]'));
-    await click(view.container.querySelector('.popup-ad-close'));
+    await click(view.container.querySelector(`.${ad.popupAdClose}`));
     expect(calls.slice(-2)).toEqual(['close:1:true', 'done']);
   });
 
   test('an empty picture address shows the error box at once, never a spinner that does not end', async () => {
     view = await render();
     await showAd({ ...adProps(), picUrl: '  ', popupInterval: 0 });
-    expect(view.container.querySelector('.popup-ad-picture-error')).not.toBeNull();
-    expect(view.container.querySelector('.popup-ad-spinner')).toBeNull();
-    await click(view.container.querySelector('.popup-ad-close'));
+    expect(view.container.querySelector(`.${ad.popupAdPictureError}`)).not.toBeNull();
+    expect(view.container.querySelector(`.${ad.popupAdSpinner}`)).toBeNull();
+    await click(view.container.querySelector(`.${ad.popupAdClose}`));
     // A real address waits for its picture with the spinner.
     await showAd({ ...adProps(), picUrl: 'https://img.example.test/a.png', popupInterval: 0 });
-    expect(view.container.querySelector('.popup-ad-spinner')).not.toBeNull();
+    expect(view.container.querySelector(`.${ad.popupAdSpinner}`)).not.toBeNull();
   });
 });
 

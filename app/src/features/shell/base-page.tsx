@@ -6,9 +6,9 @@ import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { FailedFrame, LoadBoundary } from '../../platform/load-boundary.tsx';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
-import './shell.css';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
+import * as css from './shell.module.css';
 
 /** The page of a tab whose feature has not bound its own page yet. */
 function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
@@ -129,7 +129,7 @@ export const BasePage = observer(function BasePage({
           </div>
         );
       })}
-      <nav aria-label="底部导航" className="shell-tab-bar">
+      <nav aria-label="底部导航" className={css.shellTabBar}>
         {c.tabs.map((t, i) => {
           const on = i === c.currentIndex;
           return (
@@ -139,7 +139,7 @@ export const BasePage = observer(function BasePage({
               data-testid={`tab-${t.tabId}`}
               aria-current={on ? 'page' : undefined}
               onClick={() => c.changeTab(i)}
-              className={`shell-tab${on ? ' on' : ''}`}
+              className={`${css.shellTab}${on ? ` ${css.on}` : ''}`}
             >
               <AssetIcon
                 path={on ? t.chose : t.normal}
@@ -148,7 +148,7 @@ export const BasePage = observer(function BasePage({
                 fill={on ? 'rgba(46, 137, 111, 0.16)' : undefined}
                 strokeWidth={on ? 2.1 : 1.8}
               />
-              <span className="shell-tab-label">{t.lbl}</span>
+              <span className={css.shellTabLabel}>{t.lbl}</span>
             </button>
           );
         })}

@@ -23,10 +23,11 @@ import {
   ActionButton,
   PillButton,
   SmallOutlineButton,
+  STATUS_LOOK,
   StatusTag,
   TrainingProgress,
 } from './training-widgets.tsx';
-import './training.css';
+import * as css from './training.module.css';
 
 const TABS = ['我的课程', '我的考试'] as const;
 
@@ -54,19 +55,19 @@ function CourseCard({
   const [learn, exam] = COURSE_BUTTONS[course.status];
   const examLocked = course.status === TrainingStatus.notStarted || course.status === TrainingStatus.learning;
   return (
-    <div className="training-card" data-testid="course-card" data-status={course.status}>
-      <div className={`training-cover is-${course.status}`} data-asset={course.coverImage}>
+    <div className={css.trainingCard} data-testid="course-card" data-status={course.status}>
+      <div className={`${css.trainingCover} ${STATUS_LOOK[course.status]}`} data-asset={course.coverImage}>
         <AssetIcon path="assets/images/home/icon_training.png" size={44} color="rgba(255,255,255,0.9)" />
-        <span className="training-cover-tag">
+        <span className={css.trainingCoverTag}>
           <StatusTag status={course.status} />
         </span>
       </div>
-      <div className="training-card-body">
-        <div className="training-card-name">{course.courseName}</div>
-        <div className="training-card-desc">{course.courseDesc}</div>
-        <div className="training-card-caption">学习进度</div>
+      <div className={css.trainingCardBody}>
+        <div className={css.trainingCardName}>{course.courseName}</div>
+        <div className={css.trainingCardDesc}>{course.courseDesc}</div>
+        <div className={css.trainingCardCaption}>学习进度</div>
         <TrainingProgress value={course.progress} />
-        <div className="training-card-actions">
+        <div className={css.trainingCardActions}>
           <ActionButton text={learn} secondary onTap={onLearn} testId="course-learn" />
           <ActionButton text={exam} disabled={examLocked} onTap={onExam} testId="course-exam" />
         </div>
@@ -77,7 +78,7 @@ function CourseCard({
 
 function ExamInfo({ icon, text }: { icon: string; text: string }) {
   return (
-    <span className="training-exam-info">
+    <span className={css.trainingExamInfo}>
       <AssetIcon path={icon} size={13} />
       {text}
     </span>
@@ -107,18 +108,22 @@ function ExamCard({
           ? null
           : '开始考试';
   return (
-    <div className="training-card training-exam-card" data-testid="exam-card" data-status={status}>
-      <span className="training-exam-card-tag">
+    <div
+      className={`${css.trainingCard} ${css.trainingExamCard}`}
+      data-testid="exam-card"
+      data-status={status}
+    >
+      <span className={css.trainingExamCardTag}>
         <StatusTag status={status} />
       </span>
-      <div className="training-exam-card-name">{item.examName}</div>
-      <div className="training-exam-card-course">所属课程：{item.courseName}</div>
-      <div className="training-exam-card-infos">
+      <div className={css.trainingExamCardName}>{item.examName}</div>
+      <div className={css.trainingExamCardCourse}>所属课程：{item.courseName}</div>
+      <div className={css.trainingExamCardInfos}>
         <ExamInfo icon="assets/inter/icon_exam_score.png" text={`${item.totalScore}分`} />
         <ExamInfo icon="assets/inter/icon_exam_time.png" text={`${item.durationMinutes}分钟`} />
         <ExamInfo icon="assets/inter/icon_exam_pass.png" text={`合格${item.passScore}分`} />
       </div>
-      <div className="training-exam-card-actions">
+      <div className={css.trainingExamCardActions}>
         {finished(status) ? (
           <SmallOutlineButton text="查看成绩" onTap={onResult} testId="exam-result" />
         ) : null}
@@ -134,8 +139,8 @@ function ExamCard({
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="training-list-failed" data-testid="list-failed">
-      <ExclamationCircleOutline className="training-list-failed-icon" />
+    <div className={css.trainingListFailed} data-testid="list-failed">
+      <ExclamationCircleOutline className={css.trainingListFailedIcon} />
       <div>列表加载失败，请稍后重试</div>
       <PillButton text="刷新" onTap={onRetry} testId="list-retry" />
     </div>
@@ -147,16 +152,16 @@ const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterCo
   const exam = c.currentTab === 1;
   const common = {
     loading: (
-      <div className="training-list-loading" data-testid="list-loading">
+      <div className={css.trainingListLoading} data-testid="list-loading">
         <SpinLoading color="#00B886" />
       </div>
     ),
     failed: () => <LoadFailed onRetry={() => void (exam ? c.fetchExams() : c.fetchCourses())} />,
     emptyText: exam ? '暂无考试' : '暂无课程',
-    stateClassName: 'training-list-empty',
+    stateClassName: css.trainingListEmpty,
   };
   return (
-    <div className="training-list" data-testid={exam ? 'exam-list' : 'course-list'}>
+    <div className={css.trainingList} data-testid={exam ? 'exam-list' : 'course-list'}>
       {exam ? (
         <LoadView of={c.exams} {...common}>
           {(rows) =>
@@ -201,7 +206,7 @@ function TabScroller({ tab, children }: { tab: number; children: ReactNode }) {
     <div
       key={tab}
       ref={el}
-      className="training-scroll"
+      className={css.trainingScroll}
       data-testid="training-scroll"
       onScroll={(e) => offsets.current.set(tab, e.currentTarget.scrollTop)}
     >
@@ -228,7 +233,7 @@ const TrainingFrame = observer(function TrainingFrame({ c }: { c: TrainingCenter
           onChange={(text) => void c.search(text)}
           onClear={() => void c.clearSearch()}
           testId="training-search"
-          className="training-search"
+          className={css.trainingSearch}
         />
       }
     >

@@ -9,13 +9,28 @@ import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { unit, unitStyle } from '../../core/ui/scale.ts';
 import { STATUS_TEXT, type TrainingStatus } from './records/training-records.ts';
+import * as css from './training.module.css';
 
 export { unitStyle };
+
+/** Each status's colours, on the status tag and the course card's picture. */
+export const STATUS_LOOK: Record<TrainingStatus, string> = {
+  notStarted: '',
+  learning: css.isLearning,
+  pendingExam: css.isPendingExam,
+  examining: css.isExamining,
+  passed: css.isPassed,
+  failed: css.isFailed,
+};
 
 /** A badge in the status's colour with its text. */
 export function StatusTag({ status }: { status: TrainingStatus }) {
   return (
-    <span className={`training-status is-${status}`} data-testid="status-tag" data-status={status}>
+    <span
+      className={`${css.trainingStatus} ${STATUS_LOOK[status]}`}
+      data-testid="status-tag"
+      data-status={status}
+    >
       {STATUS_TEXT[status]}
     </span>
   );
@@ -53,12 +68,12 @@ export function TrainingProgress({ value }: { value: number }) {
   const l = progressLayout(value, width);
   const u = (n: number) => `calc(${n} * var(--u))`;
   return (
-    <div className="training-progress" ref={track} data-testid="training-progress" data-value={l.value}>
-      <div className="training-progress-track" />
-      <div className="training-progress-fill" style={{ width: `${l.value * 100}%` }} />
-      <span className="training-progress-node" style={{ left: u(l.nodeLeft) }} />
+    <div className={css.trainingProgress} ref={track} data-testid="training-progress" data-value={l.value}>
+      <div className={css.trainingProgressTrack} />
+      <div className={css.trainingProgressFill} style={{ width: `${l.value * 100}%` }} />
+      <span className={css.trainingProgressNode} style={{ left: u(l.nodeLeft) }} />
       <span
-        className={`training-progress-label${l.labelRight ? ' is-right' : ' is-left'}`}
+        className={`${css.trainingProgressLabel}${l.labelRight ? ` ${css.isRight}` : ` ${css.isLeft}`}`}
         style={{ left: u(l.labelLeft) }}
         data-testid="training-progress-label"
       >
@@ -82,16 +97,16 @@ export function ActionButton({
   disabled?: boolean;
   testId?: string;
 }) {
-  const look = disabled ? 'is-disabled' : secondary ? 'is-secondary' : 'is-primary';
+  const look = disabled ? css.isDisabled : secondary ? css.isSecondary : css.isPrimary;
   if (disabled) {
     return (
-      <button type="button" className={`training-action ${look}`} disabled data-testid={testId}>
+      <button type="button" className={`${css.trainingAction} ${look}`} disabled data-testid={testId}>
         {text}
       </button>
     );
   }
   return (
-    <DebouncedTap className={`training-action ${look}`} onTap={onTap} testId={testId}>
+    <DebouncedTap className={`${css.trainingAction} ${look}`} onTap={onTap} testId={testId}>
       {text}
     </DebouncedTap>
   );
@@ -113,7 +128,7 @@ export function SmallOutlineButton({
     return (
       <button
         type="button"
-        className="training-small-outline is-busy"
+        className={`${css.trainingSmallOutline} ${css.isBusy}`}
         disabled
         aria-busy
         data-testid={testId}
@@ -123,7 +138,7 @@ export function SmallOutlineButton({
     );
   }
   return (
-    <DebouncedTap className="training-small-outline" onTap={onTap} testId={testId}>
+    <DebouncedTap className={css.trainingSmallOutline} onTap={onTap} testId={testId}>
       {text}
     </DebouncedTap>
   );
@@ -147,7 +162,7 @@ export function PillButton({
     return (
       <button
         type="button"
-        className={`training-pill is-busy${outlined ? ' is-outlined' : ''}`}
+        className={`${css.trainingPill} ${css.isBusy}${outlined ? ` ${css.isOutlined}` : ''}`}
         disabled
         aria-busy
         data-testid={testId}
@@ -158,7 +173,11 @@ export function PillButton({
     );
   }
   return (
-    <DebouncedTap className={`training-pill${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
+    <DebouncedTap
+      className={`${css.trainingPill}${outlined ? ` ${css.isOutlined}` : ''}`}
+      onTap={onTap}
+      testId={testId}
+    >
       {text}
     </DebouncedTap>
   );
@@ -188,18 +207,18 @@ export function BottomSheetShell({
 }) {
   return (
     <div
-      className="training-sheet"
+      className={css.trainingSheet}
       style={{ ...unitStyle(), height: `${heightFactor * 100}vh` }}
       data-testid={testId}
     >
-      <div className="training-sheet-header">
+      <div className={css.trainingSheetHeader}>
         {leading ? <span className="training-sheet-leading">{leading}</span> : null}
-        <span className="training-sheet-title">{title}</span>
-        <DebouncedTap className="training-sheet-close" onTap={onClose} label="关闭" testId="sheet-close">
+        <span className={css.trainingSheetTitle}>{title}</span>
+        <DebouncedTap className={css.trainingSheetClose} onTap={onClose} label="关闭" testId="sheet-close">
           <CloseOutline />
         </DebouncedTap>
       </div>
-      <div className="training-sheet-body">{children}</div>
+      <div className={css.trainingSheetBody}>{children}</div>
     </div>
   );
 }
@@ -212,7 +231,7 @@ export interface SheetHandle {
 
 /** A modal bottom sheet over the current page; a tap above it or the back button closes it. */
 export function showTrainingSheet(render: (close: () => void) => ReactNode, tag: string): SheetHandle {
-  const handle = showBottomSheet(render, { tag, bodyClassName: 'training-sheet-popup' });
+  const handle = showBottomSheet(render, { tag, bodyClassName: css.trainingSheetPopup });
   return { close: () => handle.close(), closed: handle.closed.then(() => undefined) };
 }
 
@@ -233,10 +252,10 @@ export function SubmitConfirmDialog({
   onConfirm: () => void;
 }) {
   return (
-    <div className="training-dialog" style={unitStyle()} data-testid="training-dialog">
-      <div className="training-dialog-title">{title}</div>
-      <div className="training-dialog-content">{content}</div>
-      <div className="training-dialog-buttons">
+    <div className={css.trainingDialog} style={unitStyle()} data-testid="training-dialog">
+      <div className={css.trainingDialogTitle}>{title}</div>
+      <div className={css.trainingDialogContent}>{content}</div>
+      <div className={css.trainingDialogButtons}>
         {showCancel ? <PillButton text="取消" outlined onTap={onCancel} testId="dialog-cancel" /> : null}
         <PillButton text={confirmText} onTap={onConfirm} testId="dialog-confirm" />
       </div>

@@ -3,6 +3,7 @@
 
 import { ExclamationCircleOutline, LeftOutline } from 'antd-mobile-icons';
 import { navigator } from '../../platform/navigator.ts';
+import * as css from './web-view-page.module.css';
 
 export interface WebFailureProps {
   message: string;
@@ -14,18 +15,18 @@ export interface WebFailureProps {
 
 export function WebFailure({ message, browserUrl, withBack }: WebFailureProps) {
   return (
-    <div className="wv-failure" data-testid="web-failure">
+    <div className={css.wvFailure} data-testid="web-failure">
       {withBack ? (
-        <button type="button" className="wv-failure-back" aria-label="返回" onClick={() => navigator.pop()}>
+        <button type="button" className={css.wvFailureBack} aria-label="返回" onClick={() => navigator.pop()}>
           <LeftOutline fontSize={22} />
         </button>
       ) : null}
-      <ExclamationCircleOutline className="wv-failure-icon" fontSize={56} />
-      <div className="wv-failure-text">{message}</div>
+      <ExclamationCircleOutline className={css.wvFailureIcon} fontSize={56} />
+      <div className={css.wvFailureText}>{message}</div>
       {browserUrl ? (
         <button
           type="button"
-          className="wv-failure-browser"
+          className={css.wvFailureBrowser}
           onClick={() => window.open(browserUrl, '_blank', 'noopener')}
         >
           在浏览器中打开

@@ -18,7 +18,7 @@ import {
 } from './web-view-x-controller.ts';
 import { BAD_ADDRESS_TEXT, frameAddress } from './web-frame.ts';
 import { WebFailure } from './web-failure.tsx';
-import './web-view-page.css';
+import * as css from './web-view-page.module.css';
 
 const EDGE_WIDTH = 24;
 const EDGE_TRIGGER = 80;
@@ -62,13 +62,13 @@ export interface WebViewContainerProps {
 
 const TitleBar = observer(function TitleBar({ c }: { c: WebViewXController }) {
   return (
-    <div className="wv-title" style={{ height: 40 }}>
-      <button type="button" className="wv-back" aria-label="返回" onClick={() => navigator.pop()}>
-        <LeftOutline className="wv-back-icon" />
+    <div className={css.wvTitle} style={{ height: 40 }}>
+      <button type="button" className={css.wvBack} aria-label="返回" onClick={() => navigator.pop()}>
+        <LeftOutline className={css.wvBackIcon} />
       </button>
-      <div className="wv-title-text">{c.title}</div>
+      <div className={css.wvTitleText}>{c.title}</div>
       {c.isCheckOnLive() ? (
-        <button type="button" className="wv-report" onClick={() => void c.showToastSuccess()}>
+        <button type="button" className={css.wvReport} onClick={() => void c.showToastSuccess()}>
           举报
         </button>
       ) : null}
@@ -119,13 +119,13 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   };
 
   const page = (
-    <div className="wv-page" style={unitStyle()}>
+    <div className={css.wvPage} style={unitStyle()}>
       {c.hiddenNav !== '1' ? <TitleBar c={c} /> : null}
-      <div className="wv-body">
+      <div className={css.wvBody}>
         {frame && !c.released ? (
           <iframe
             ref={(el) => frame.attach(el)}
-            className="wv-frame"
+            className={css.wvFrame}
             title={c.title || '网页'}
             src={frameAddress(loadAddress(c.url))}
             allow={frame.allow}
@@ -139,7 +139,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
         {frame && !isOwnHost(c.url) && !c.loadFailed ? (
           <button
             type="button"
-            className="wv-open-browser"
+            className={css.wvOpenBrowser}
             onClick={() => window.open(loadAddress(c.url), '_blank', 'noopener')}
           >
             在浏览器中打开
@@ -154,10 +154,10 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   );
   if (!c.isTrainingRecommendation) return page;
   return (
-    <div className="wv-stack">
+    <div className={css.wvStack}>
       {page}
       <div
-        className="wv-edge"
+        className={css.wvEdge}
         style={{ width: EDGE_WIDTH }}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -166,10 +166,15 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
         data-testid="web-view-edge"
       />
       {c.loading ? (
-        <div className="wv-loading" data-testid="web-view-loading">
-          <div className="wv-loading-disc" role="img" aria-label="加载中" style={{ width: 165, height: 164 }}>
+        <div className={css.wvLoading} data-testid="web-view-loading">
+          <div
+            className={css.wvLoadingDisc}
+            role="img"
+            aria-label="加载中"
+            style={{ width: 165, height: 164 }}
+          >
             <AssetIcon
-              className="wv-loading-turn"
+              className={css.wvLoadingTurn}
               path="assets/aiChat/Loading Anim.gif"
               size={56}
               color="#1aa974"

@@ -18,7 +18,7 @@ import {
   shareCardToWechat,
   validityDayText,
 } from './group-qr-card.ts';
-import './qr-pages.css';
+import * as css from './qr-pages.module.css';
 
 export interface GroupQrCodePageProps {
   groupID: string;
@@ -55,10 +55,10 @@ function GenerateQRCodeComp({ centreImage, qrText }: { centreImage: string; qrTe
     };
   }, [qrText]);
   return (
-    <div className="bridge-qr-code" data-testid="bridge-qr-code">
+    <div className={css.bridgeQrCode} data-testid="bridge-qr-code">
       {src && <img src={src} alt="群二维码" />}
       {src && centreImage && !faceFailed && (
-        <img className="bridge-qr-face" src={centreImage} alt="" onError={() => setFaceFailed(true)} />
+        <img className={css.bridgeQrFace} src={centreImage} alt="" onError={() => setFaceFailed(true)} />
       )}
     </div>
   );
@@ -68,7 +68,7 @@ function GenerateQRCodeComp({ centreImage, qrText }: { centreImage: string; qrTe
 function GroupAvatar({ url }: { url: string }) {
   const [failed, setFailed] = useState('');
   const src = url && failed !== url ? url : bridgeImage('assets/images/icon_qunliao_img.png');
-  return <img className="bridge-qr-avatar" src={src} alt="" onError={() => setFailed(url)} />;
+  return <img className={css.bridgeQrAvatar} src={src} alt="" onError={() => setFailed(url)} />;
 }
 
 export function GroupQrCodePage({ groupID, groupName, groupAvatar, onClose }: GroupQrCodePageProps) {
@@ -98,32 +98,34 @@ export function GroupQrCodePage({ groupID, groupName, groupAvatar, onClose }: Gr
   let body: ReactNode;
   if (phase.kind === 'loading') {
     body = (
-      <div className="bridge-qr-center">
+      <div className={css.bridgeQrCenter}>
         <SpinLoading color="primary" />
       </div>
     );
   } else if (phase.kind === 'failed') {
-    body = <div className="bridge-qr-center">{`Error: ${phase.error}`}</div>;
+    body = <div className={css.bridgeQrCenter}>{`Error: ${phase.error}`}</div>;
   } else if (!phase.content) {
-    body = <div className="bridge-qr-center">二维码错误</div>;
+    body = <div className={css.bridgeQrCenter}>二维码错误</div>;
   } else {
     const { qrText, centreImage, expireTime } = phase.content;
     body = (
       <>
-        <div className="bridge-qr-card" ref={card} data-testid="bridge-qr-card">
-          <div className="bridge-qr-head">
+        <div className={css.bridgeQrCard} ref={card} data-testid="bridge-qr-card">
+          <div className={css.bridgeQrHead}>
             <GroupAvatar url={groupAvatar} />
-            <div className="bridge-qr-name">{groupName}</div>
+            <div className={css.bridgeQrName}>{groupName}</div>
           </div>
           <GenerateQRCodeComp centreImage={centreImage} qrText={qrText} />
-          <p className="bridge-qr-valid">{`该二维码将于${validityDayText(expireTime, new Date())}前有效，重新进入将更新`}</p>
+          <p
+            className={css.bridgeQrValid}
+          >{`该二维码将于${validityDayText(expireTime, new Date())}前有效，重新进入将更新`}</p>
         </div>
-        <div className="bridge-qr-tiles">
+        <div className={css.bridgeQrTiles}>
           {TILES.map((t) => (
             <button
               key={t.title}
               type="button"
-              className="bridge-qr-tile"
+              className={css.bridgeQrTile}
               onClick={() => void t.action(capture)}
             >
               <img src={bridgeImage(t.assetImage)} alt="" />
@@ -136,9 +138,9 @@ export function GroupQrCodePage({ groupID, groupName, groupAvatar, onClose }: Gr
   }
 
   return (
-    <div className="bridge-qr-page" data-testid="bridge-group-qrcode">
+    <div className={css.bridgeQrPage} data-testid="bridge-group-qrcode">
       <BridgeBar title="二维码" onBack={onClose} background="#fff" color="#000" />
-      <div className="bridge-qr-body">{body}</div>
+      <div className={css.bridgeQrBody}>{body}</div>
     </div>
   );
 }

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { bridgePlatform } from '../platform.ts';
 import { BridgeBar } from './bridge-bar.tsx';
-import './qr-pages.css';
+import * as css from './qr-pages.module.css';
 
 export interface QRScannerScreenProps {
   onClose: () => void;
@@ -54,7 +54,7 @@ export function QRScannerScreen({ onClose, onJump }: QRScannerScreenProps) {
   }, []);
 
   return (
-    <div className="bridge-qr-scanner" data-testid="bridge-qr-scanner">
+    <div className={css.bridgeQrScanner} data-testid="bridge-qr-scanner">
       <BridgeBar
         title="扫描二维码"
         onBack={onClose}
@@ -63,7 +63,7 @@ export function QRScannerScreen({ onClose, onJump }: QRScannerScreenProps) {
         right={
           <button
             type="button"
-            className="bridge-qr-gallery"
+            className={css.bridgeQrGallery}
             data-testid="bridge-qr-gallery"
             onClick={() => gallery.current?.open()}
           >
@@ -71,16 +71,16 @@ export function QRScannerScreen({ onClose, onJump }: QRScannerScreenProps) {
           </button>
         }
       />
-      <div className="bridge-qr-view">
-        <video ref={videoRef} className="bridge-qr-video" muted playsInline data-testid="bridge-qr-video" />
-        <div className={`bridge-qr-window${paused || state !== 'on' ? ' paused' : ''}`}>
+      <div className={css.bridgeQrView}>
+        <video ref={videoRef} className={css.bridgeQrVideo} muted playsInline data-testid="bridge-qr-video" />
+        <div className={`${css.bridgeQrWindow}${paused || state !== 'on' ? ` ${css.paused}` : ''}`}>
           {state === 'unavailable' ? (
-            <p className="bridge-qr-no-camera">无法打开相机，可从相册选择二维码图片</p>
+            <p className={css.bridgeQrNoCamera}>无法打开相机，可从相册选择二维码图片</p>
           ) : (
-            <div className="bridge-qr-line" />
+            <div className={css.bridgeQrLine} />
           )}
         </div>
-        <p className="bridge-qr-hint">支持扫码进群</p>
+        <p className={css.bridgeQrHint}>支持扫码进群</p>
       </div>
       <input ref={fileRef} type="file" accept="image/*" hidden data-testid="bridge-qr-gallery-input" />
     </div>

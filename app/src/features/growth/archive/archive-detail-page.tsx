@@ -8,7 +8,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
 import { ArchiveDetailController } from './archive-detail-controller.ts';
-import '../growth.css';
+import * as css from '../growth.module.css';
 
 export const ArchiveDetailPage = observer(function ArchiveDetailPage({
   args,
@@ -17,17 +17,17 @@ export const ArchiveDetailPage = observer(function ArchiveDetailPage({
   const c = useController(ArchiveDetailController, () => new ArchiveDetailController(args, deps));
   useEffect(() => void c.onInit(), [c]);
   return (
-    <div className="growth-page" data-testid="archive-detail-page">
+    <div className={css.growthPage} data-testid="archive-detail-page">
       <NormalAppBar title="档案详情" />
-      <div className="archive-detail-scroll">
-        <div className="archive-detail-card">
-          <LoadView of={c.detail} stateClassName="archive-detail-empty" onRetry={() => void c.retry()}>
+      <div className={css.archiveDetailScroll}>
+        <div className={css.archiveDetailCard}>
+          <LoadView of={c.detail} stateClassName={css.archiveDetailEmpty} onRetry={() => void c.retry()}>
             {(answers) =>
               answers.map((a, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat; the list is replaced whole
-                <div key={i} className="archive-answer" data-testid="archive-answer">
-                  <div className="archive-question">{a.question}</div>
-                  <div className="archive-answer-text">{a.answer}</div>
+                <div key={i} className={css.archiveAnswer} data-testid="archive-answer">
+                  <div className={css.archiveQuestion}>{a.question}</div>
+                  <div className={css.archiveAnswerText}>{a.answer}</div>
                 </div>
               ))
             }

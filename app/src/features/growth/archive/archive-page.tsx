@@ -14,18 +14,21 @@ import { screen } from '../../../platform/screen.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { ArchiveController, cellTexts, VIEW } from './archive-controller.ts';
-import '../growth.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import * as css from '../growth.module.css';
 
 const TabBar = observer(function TabBar({ c }: { c: ArchiveController }) {
   return (
     <TabStrip
-      className="archive-tabs"
+      className={css.archiveTabs}
       items={c.tabs}
       selected={c.currentTabIndex}
       onSelect={(i) => c.onTabChanged(i)}
       keyOf={(t) => t.type}
-      tab={(t, _i, on) => ({ className: `archive-tab${on ? ' is-active' : ''}`, content: t.title })}
+      tab={(t, _i, on) => ({
+        className: `${css.archiveTab}${on ? ` ${css.isActive}` : ''}`,
+        content: t.title,
+      })}
     />
   );
 });
@@ -35,25 +38,25 @@ const Table = observer(function Table({ c }: { c: ArchiveController }) {
   const width = screen.width;
   return (
     <div className="archive-table" data-testid="archive-table">
-      <div className="archive-row is-head">
+      <div className={`${css.archiveRow} ${css.isHead}`}>
         {columns.map((col) => (
-          <div key={col.title} className="archive-cell" style={{ width: width * col.width }}>
+          <div key={col.title} className={css.archiveCell} style={{ width: width * col.width }}>
             {col.title}
           </div>
         ))}
       </div>
       {c.archiveList.map((row) => (
-        <div key={objectKey(row)} className="archive-row" data-testid="archive-row">
+        <div key={objectKey(row)} className={css.archiveRow} data-testid="archive-row">
           {cellTexts(c.currentTabType, row).map((text, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the cells of a row stand by position
               key={i}
               type="button"
-              className={`archive-cell${text === VIEW && i === columns.length - 1 ? ' is-link' : ''}`}
+              className={`${css.archiveCell}${text === VIEW && i === columns.length - 1 ? ` ${css.isLink}` : ''}`}
               style={{ width: width * (columns[i]?.width ?? 0) }}
               onClick={() => c.handleClick(i, row)}
             >
-              <span className="archive-cell-text">{text}</span>
+              <span className={css.archiveCellText}>{text}</span>
             </button>
           ))}
         </div>
@@ -66,18 +69,18 @@ export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageP
   const c = useController(ArchiveController, () => new ArchiveController(deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="growth-page archive-page" data-testid="archive-page">
+    <div className={`${css.growthPage} archive-page`} data-testid="archive-page">
       <NormalAppBar title="档案管理" />
       {!c.isPartner && c.tabs.length > 0 && <TabBar c={c} />}
       <div
-        className="archive-scroll"
+        className={css.archiveScroll}
         data-testid="archive-scroll"
         onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
       >
         <PullToRefresh onRefresh={() => c.onRefresh()}>
-          <LoadView of={c.list} stateClassName="archive-empty" onRetry={() => void c.onRefresh()}>
+          <LoadView of={c.list} stateClassName={css.archiveEmpty} onRetry={() => void c.onRefresh()}>
             {() => (
-              <div className="archive-content">
+              <div className={css.archiveContent}>
                 <Table c={c} />
               </div>
             )}

@@ -19,7 +19,7 @@ import {
   type MonthCalendar,
 } from './calendar-controllers.ts';
 import { ScheduleCalendar } from './schedule-calendar.tsx';
-import '../growth.css';
+import * as css from '../growth.module.css';
 
 /** A tab's controller: registered under the tab's title while its page shows. */
 function useTabController<T extends object>(type: Ctor<T>, create: () => T, tag: string): T {
@@ -29,7 +29,7 @@ function useTabController<T extends object>(type: Ctor<T>, create: () => T, tag:
 }
 
 const MonthSpinner = () => (
-  <div className="calendar-spinner" data-testid="calendar-spinner">
+  <div className={css.calendarSpinner} data-testid="calendar-spinner">
     <DotLoading color="primary" />
   </div>
 );
@@ -54,15 +54,15 @@ const DayItems = observer(function DayItems({ c }: { c: MonthCalendar }) {
 
 const DayList = observer(function DayList({ c }: { c: MonthCalendar }) {
   const items = c.dayItems;
-  if (items.length === 0) return <div className="calendar-none">暂无日程</div>;
+  if (items.length === 0) return <div className={css.calendarNone}>暂无日程</div>;
   return (
-    <ol className="calendar-timeline" data-testid="calendar-timeline">
+    <ol className={css.calendarTimeline} data-testid="calendar-timeline">
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: an item may stand twice on a day's list
-        <li key={`${item.id}-${i}`} className="calendar-entry" data-testid="calendar-entry">
-          <span className="calendar-node" />
-          <span className="calendar-entry-time">{c.getChineseStartEndTime(item)}</span>
-          <span className="calendar-entry-title">{item.title}</span>
+        <li key={`${item.id}-${i}`} className={css.calendarEntry} data-testid="calendar-entry">
+          <span className={css.calendarNode} />
+          <span className={css.calendarEntryTime}>{c.getChineseStartEndTime(item)}</span>
+          <span className={css.calendarEntryTitle}>{item.title}</span>
         </li>
       ))}
     </ol>
@@ -73,15 +73,15 @@ const CalendarPage = observer(function CalendarPage({ title, deps }: { title: st
   const c = useTabController(CalendarController, () => new CalendarController(title, deps), title);
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="calendar-page" data-testid="calendar-page">
-      <div className="calendar-band" />
+    <div className={css.calendarPage} data-testid="calendar-page">
+      <div className={css.calendarBand} />
       <ScheduleCalendar
         eventsMap={c.eventsMap}
         onDaySelected={(d) => c.onSelectedDay(d)}
         today={deps.now()}
       />
-      <div className="calendar-separator" />
-      <div className="calendar-items">
+      <div className={css.calendarSeparator} />
+      <div className={css.calendarItems}>
         <DayItems c={c} />
       </div>
     </div>
@@ -101,12 +101,12 @@ const CalendarCityPage = observer(function CalendarCityPage({
   useEffect(() => void c.onInit(), [c]);
   if (loadStatus(c.areas, noAreas).kind !== 'loaded') {
     return (
-      <div className="calendar-page" data-testid="calendar-page">
+      <div className={css.calendarPage} data-testid="calendar-page">
         <LoadView
           of={c.areas}
           isEmpty={noAreas}
           emptyText="暂无地区数据"
-          stateClassName="calendar-state"
+          stateClassName={css.calendarState}
           onRetry={() => void c.loadAreas()}
         >
           {() => null}
@@ -115,26 +115,26 @@ const CalendarCityPage = observer(function CalendarCityPage({
     );
   }
   return (
-    <div className="calendar-page" data-testid="calendar-page">
+    <div className={css.calendarPage} data-testid="calendar-page">
       <ScheduleCalendar
         eventsMap={c.eventsMap}
         onDaySelected={(d) => c.onSelectedDay(d)}
         today={deps.now()}
         top={
           <>
-            <div className="calendar-area">
+            <div className={css.calendarArea}>
               <CascadeDropdown
                 areaList={c.areaList}
                 minWidth={150}
                 onChanged={(p, city) => c.onSelectCalendar(p, city)}
               />
             </div>
-            <div className="calendar-band" />
+            <div className={css.calendarBand} />
           </>
         }
       />
-      <div className="calendar-separator" />
-      <div className="calendar-items">
+      <div className={css.calendarSeparator} />
+      <div className={css.calendarItems}>
         <DayItems c={c} />
       </div>
     </div>
@@ -148,10 +148,10 @@ export const CalendarMainPage = observer(function CalendarMainPage({
   const swipe = useTabSwipe(index, CALENDAR_TABS.length, setIndex);
   const title = CALENDAR_TABS[index];
   return (
-    <div className="growth-page" data-testid="calendar-main-page">
+    <div className={css.growthPage} data-testid="calendar-main-page">
       <NormalAppBar title="我的日历" />
-      <GrowthTabs tabs={CALENDAR_TABS} index={index} onIndex={setIndex} className="calendar-tabs" />
-      <div className="calendar-tab-page" {...swipe}>
+      <GrowthTabs tabs={CALENDAR_TABS} index={index} onIndex={setIndex} className={css.calendarTabs} />
+      <div className={css.calendarTabPage} {...swipe}>
         {title === CITY ? (
           <CalendarCityPage key={title} title={title} deps={deps} />
         ) : (

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { localDay } from '../../../core/util/local-day.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import * as css from '../growth.module.css';
 
 const WEEK_DAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const FIRST_YEAR = 2020;
@@ -83,11 +84,11 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({
   return (
     <div className="schedule-calendar" data-testid="schedule-calendar">
       {top}
-      <div className="calendar-head">
-        <span className="calendar-date" data-testid="calendar-date">
+      <div className={css.calendarHead}>
+        <span className={css.calendarDate} data-testid="calendar-date">
           {chineseDate(selected)}
         </span>
-        <span className="calendar-arrows">
+        <span className={css.calendarArrows}>
           <button type="button" aria-label="上个月" data-testid="calendar-prev" onClick={() => toMonth(-1)}>
             <AssetIcon path="assets/inter/icon_arrow-green-left.png" size={24} color="#51CC92" />
           </button>
@@ -96,40 +97,43 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({
           </button>
         </span>
       </div>
-      <div className="calendar-week">
+      <div className={css.calendarWeek}>
         {WEEK_DAYS.map((w) => (
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="calendar-grid" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={css.calendarGrid} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {monthGrid(y, m).map((day) => {
           const key = localDay(day);
           const outside = day.getMonth() !== m;
           const isToday = key === todayKey;
           const isSelected = key === selectedKey;
           const cls = outside
-            ? 'is-outside'
+            ? css.isOutside
             : isToday
               ? isSelected
-                ? 'is-today-focused'
-                : 'is-today'
+                ? css.isTodayFocused
+                : css.isToday
               : isSelected
-                ? 'is-selected'
+                ? css.isSelected
                 : '';
           const events = eventsMap.get(key)?.length ?? 0;
           return (
             <button
               key={key}
               type="button"
-              className={`calendar-day ${cls}`}
+              className={`${css.calendarDay} ${cls}`}
               data-testid="calendar-day"
               data-day={key}
               aria-pressed={isSelected}
               onClick={() => tap(day)}
             >
-              <span className="calendar-day-number">{day.getDate()}</span>
+              <span className={css.calendarDayNumber}>{day.getDate()}</span>
               {events > 0 && (
-                <span className={`calendar-dot${isSelected ? ' is-white' : ''}`} data-testid="calendar-dot" />
+                <span
+                  className={`${css.calendarDot}${isSelected ? ` ${css.isWhite}` : ''}`}
+                  data-testid="calendar-dot"
+                />
               )}
             </button>
           );

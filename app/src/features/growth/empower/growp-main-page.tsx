@@ -28,7 +28,7 @@ import {
   SELF_GROWTH,
   TEAM_GROWTH,
 } from './growp-child-controller.ts';
-import '../growth.css';
+import * as css from '../growth.module.css';
 
 const MeetingCard = observer(function MeetingCard({
   c,
@@ -74,7 +74,7 @@ const MeetingCard = observer(function MeetingCard({
     <MeetingCardFrame
       meeting={meeting}
       greyed={greyed}
-      className={`growth-meeting${self ? ' is-self' : ''}`}
+      className={`${css.growthMeeting}${self ? ` ${css.isSelf}` : ''}`}
       buttons={buttons}
     />
   );
@@ -116,13 +116,13 @@ export const GrowpChildPage = observer(function GrowpChildPage({
   useEffect(() => c.onInit(), [c]);
   if (c.isLoading) {
     return (
-      <div className="growth-loading" data-testid="growth-loading">
+      <div className={css.growthLoading} data-testid="growth-loading">
         <DotLoading color="primary" />
       </div>
     );
   }
   const meetings = (
-    <div className="growth-meetings">
+    <div className={css.growthMeetings}>
       {c.meetingList.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
         <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
@@ -130,9 +130,9 @@ export const GrowpChildPage = observer(function GrowpChildPage({
     </div>
   );
   return (
-    <div className="growth-tab-scroll" data-testid={`growth-tab-${category}`}>
+    <div className={css.growthTabScroll} data-testid={`growth-tab-${category}`}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        <div className="growth-tab-content">
+        <div className={css.growthTabContent}>
           {(c.growthPathList.length > 0 || loadStatus(c.paths).kind === 'failed') && (
             <SectionTitle title="培训赋能" />
           )}
@@ -155,7 +155,7 @@ export const GrowpChildPage = observer(function GrowpChildPage({
           >
             {() => meetings}
           </LoadView>
-          <div className="growth-safe-bottom" />
+          <div className={css.growthSafeBottom} />
         </div>
       </PullToRefresh>
     </div>
@@ -172,13 +172,13 @@ export const GrowpMainPage = observer(function GrowpMainPage({ deps }: PageProps
   };
   const swipe = useTabSwipe(index, tabs.length, choose);
   return (
-    <div className="growth-page" data-testid="growth-page" style={unitStyle()}>
+    <div className={css.growthPage} data-testid="growth-page" style={unitStyle()}>
       <NormalAppBar title="成长赋能" />
-      <GrowthTabs tabs={tabs} index={index} onIndex={choose} className="growth-tabs" />
-      <div className="growth-tab-pages" {...swipe}>
+      <GrowthTabs tabs={tabs} index={index} onIndex={choose} className={css.growthTabs} />
+      <div className={css.growthTabPages} {...swipe}>
         {tabs.map((t, i) =>
           shown.has(i) ? (
-            <div key={t} className="growth-tab-page" hidden={i !== index}>
+            <div key={t} className={css.growthTabPage} hidden={i !== index}>
               <GrowpChildPage category={t} deps={deps} />
             </div>
           ) : null,

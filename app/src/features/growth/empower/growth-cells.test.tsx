@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { coreServices } from '../../../core/services/core-services.ts';
 import { IntelGrowthPathEntity } from '../../intel-shared/index.ts';
 import { GrowpPathCell, GrowpTemplateCell, type PathCellActions } from './growth-cells.tsx';
+import * as css from '../growth.module.css';
 
 afterEach(cleanup);
 
@@ -33,7 +34,7 @@ function card(matter: Record<string, unknown>) {
       .queryAllByRole('button')
       .map((b) => b.textContent),
     pass: within(el).queryByTestId('growth-pass') !== null,
-    subtitle: el.querySelector('.growth-subtitle')?.textContent ?? '',
+    subtitle: el.querySelector(`.${css.growthSubtitle}`)?.textContent ?? '',
   };
 }
 

@@ -15,6 +15,7 @@ import {
   type ScoreMap,
 } from '../../intel-shared/index.ts';
 import { log } from '@qhh/network';
+import * as css from '../growth.module.css';
 
 /** The state text and colour of a self-growth matter; a completed matter (30) has none. */
 const STATES: Record<number, { text: string; color: string }> = {
@@ -36,8 +37,8 @@ const rateable = (m: IntelGrowthPathMatterList) => m.matterStatus === 30 || m.ma
 
 function PathHeader({ path }: { path: IntelGrowthPathEntity }) {
   return (
-    <div className="growth-path-head" data-testid="growth-path-head">
-      <span className="growth-path-name">
+    <div className={css.growthPathHead} data-testid="growth-path-head">
+      <span className={css.growthPathName}>
         {path.planName ?? ''}-{path.stageName ?? ''}
       </span>
       <ColorTag state="blue_border" text={path.portName ?? ''} leftMargin={10} />
@@ -57,7 +58,7 @@ function SimpleButton({
   return (
     <button
       type="button"
-      className={`growth-simple-button is-${style}`}
+      className={`${css.growthSimpleButton} ${style === 'green' ? css.isGreen : css.isGray}`}
       onClick={(e) => {
         e.stopPropagation();
         onTap?.();
@@ -70,7 +71,7 @@ function SimpleButton({
 
 function PassBadge({ inset }: { inset: boolean }) {
   return (
-    <span className={`growth-pass${inset ? ' is-inset' : ''}`} data-testid="growth-pass">
+    <span className={`${css.growthPass}${inset ? ` ${css.isInset}` : ''}`} data-testid="growth-pass">
       <AssetIcon path="assets/inter/icon_intel_pass.png" size={34} color="#0FB084" />
     </span>
   );
@@ -96,18 +97,18 @@ function PathCard({ ui, m, a }: { ui: UiService; m: IntelGrowthPathMatterList; a
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; "查看详情" is the keyboard path
-    <article className="growth-card" data-testid="growth-matter" onClick={() => a.onDetail(id)}>
+    <article className={css.growthCard} data-testid="growth-matter" onClick={() => a.onDetail(id)}>
       {passed(m) && <PassBadge inset />}
-      <div className="growth-card-top">
+      <div className={css.growthCardTop}>
         <GrowthTitleRow item={m} />
         {state && (
-          <span className="growth-state" data-testid="growth-state" style={{ color: state.color }}>
+          <span className={css.growthState} data-testid="growth-state" style={{ color: state.color }}>
             {state.text}
           </span>
         )}
       </div>
-      <div className="growth-subtitle">{getTitle(m)}</div>
-      <div className="growth-buttons">
+      <div className={css.growthSubtitle}>{getTitle(m)}</div>
+      <div className={css.growthButtons}>
         {m.confirmButton === true && (
           <SimpleButton
             label="确认接收"
@@ -163,12 +164,16 @@ export function GrowpTemplateCell({
     <div className="growth-path" data-testid="growth-path">
       <PathHeader path={path} />
       {matters.map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: matters may lack ids; the list is replaced whole
-        <article key={`${m.matterId}-${i}`} className="growth-card is-template" data-testid="growth-matter">
+        <article
+          // biome-ignore lint/suspicious/noArrayIndexKey: matters may lack ids; the list is replaced whole
+          key={`${m.matterId}-${i}`}
+          className={`${css.growthCard} ${css.isTemplate}`}
+          data-testid="growth-matter"
+        >
           {passed(m) && <PassBadge inset={false} />}
           <GrowthTitleRow item={m} />
-          <div className="growth-desc">{m.matterDesc ?? ''}</div>
-          <div className="growth-buttons">
+          <div className={css.growthDesc}>{m.matterDesc ?? ''}</div>
+          <div className={css.growthButtons}>
             <SimpleButton label="查看明细" style="gray" onTap={() => onDetail(String(m.matterId ?? ''))} />
           </div>
         </article>

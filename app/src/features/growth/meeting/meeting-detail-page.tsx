@@ -13,13 +13,13 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
 import { isImageAttachment, MeetingDetailController } from './meeting-detail-controller.ts';
-import '../growth.css';
+import * as css from '../growth.module.css';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <section className="growth-meeting-section">
-      <div className="growth-meeting-section-title">
-        <span className="growth-meeting-required">*</span>
+    <section className={css.growthMeetingSection}>
+      <div className={css.growthMeetingSectionTitle}>
+        <span className={css.growthMeetingRequired}>*</span>
         {title}
       </div>
       {children}
@@ -29,16 +29,16 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 const Attachments = observer(function Attachments({ c }: { c: MeetingDetailController }) {
   const text = c.currentMeeting.contentAttachmentUrls;
-  if (!text) return <div className="growth-meeting-no-files">暂无附件</div>;
+  if (!text) return <div className={css.growthMeetingNoFiles}>暂无附件</div>;
   return (
-    <div className="growth-meeting-files" data-testid="meeting-files">
+    <div className={css.growthMeetingFiles} data-testid="meeting-files">
       {c.getFiles().map((f, i) =>
         isImageAttachment(f) ? (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments may repeat an address
             key={i}
             type="button"
-            className="growth-meeting-picture tap"
+            className={`${css.growthMeetingPicture} tap`}
             data-testid="meeting-picture"
             aria-label={`查看图片 ${i + 1}`}
             onClick={() => c.viewImage(f.url)}
@@ -50,12 +50,12 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
               fit="contain"
               lazy
               placeholder={
-                <div className="growth-meeting-picture-box">
+                <div className={css.growthMeetingPictureBox}>
                   <DotLoading />
                 </div>
               }
               fallback={
-                <div className="growth-meeting-picture-box" role="img" aria-label="图片加载失败">
+                <div className={css.growthMeetingPictureBox} role="img" aria-label="图片加载失败">
                   <PictureWrongOutline fontSize={32} />
                 </div>
               }
@@ -66,7 +66,7 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments may repeat an address
             key={i}
             type="button"
-            className="growth-meeting-file"
+            className={css.growthMeetingFile}
             data-testid="meeting-file"
             onClick={() => c.viewFile(f.url)}
           >
@@ -82,9 +82,9 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
 const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
   const m = c.currentMeeting;
   return (
-    <div className="growth-meeting-detail-scroll">
+    <div className={css.growthMeetingDetailScroll}>
       {c.monthWeeks.nowDate !== null && (
-        <div className="growth-meeting-week" data-testid="meeting-week">
+        <div className={css.growthMeetingWeek} data-testid="meeting-week">
           <PopSelectSheet
             items={c.getMeetingDates()}
             initialValue={c.getCurrentWeek()}
@@ -93,12 +93,12 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           />
         </div>
       )}
-      <div className="growth-meeting-tags">
+      <div className={css.growthMeetingTags}>
         {c.tagsList.map((t) => (
           <button
             key={t}
             type="button"
-            className={`growth-meeting-tag${t === c.selectDate ? ' is-active' : ''}`}
+            className={`${css.growthMeetingTag}${t === c.selectDate ? ` ${css.isActive}` : ''}`}
             data-testid="meeting-tag"
             onClick={() => c.selectDateString(t)}
           >
@@ -106,17 +106,17 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           </button>
         ))}
       </div>
-      <LoadView of={c.schedule} stateClassName="growth-meeting-state" onRetry={() => c.retry()}>
+      <LoadView of={c.schedule} stateClassName={css.growthMeetingState} onRetry={() => c.retry()}>
         {() => (
           <>
             <Section title="会议日期">
-              <div className="growth-meeting-box is-grey">{m.meetingDate}</div>
+              <div className={`${css.growthMeetingBox} ${css.isGrey}`}>{m.meetingDate}</div>
             </Section>
             <Section title={c.introTitle}>
-              <div className="growth-meeting-box">{m.meetingDescription}</div>
+              <div className={css.growthMeetingBox}>{m.meetingDescription}</div>
             </Section>
             <Section title={c.todayTitle}>
-              <div className="growth-meeting-box">{m.todayContent}</div>
+              <div className={css.growthMeetingBox}>{m.todayContent}</div>
             </Section>
             <Section title="内容附件">
               <Attachments c={c} />
@@ -124,7 +124,7 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
             <Section title="会议链接">
               <button
                 type="button"
-                className="growth-meeting-box growth-meeting-link"
+                className={`${css.growthMeetingBox} ${css.growthMeetingLink}`}
                 data-testid="meeting-link"
                 onClick={() => void c.copyText(m.meetingLink)}
                 onContextMenu={(e) => {
@@ -149,10 +149,10 @@ export const MeetingDetailPage = observer(function MeetingDetailPage({
   const c = useController(MeetingDetailController, () => new MeetingDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="growth-page" data-testid="meeting-detail-page">
+    <div className={css.growthPage} data-testid="meeting-detail-page">
       <NormalAppBar title="会议详情" />
       {c.isLoading ? (
-        <div className="growth-loading">
+        <div className={css.growthLoading}>
           <DotLoading color="primary" />
         </div>
       ) : (

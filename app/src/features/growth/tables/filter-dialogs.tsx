@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
+import * as css from '../growth.module.css';
 
 interface Ymd {
   y: number;
@@ -66,7 +67,7 @@ const DATE_COLUMNS = ['年', '月', '日'];
 function showDateSheet(title: string, onPick: (v: Ymd) => void): void {
   showBottomSheet((close) => <DateSheet title={title} close={() => close()} onPick={onPick} />, {
     tag: 'date-sheet',
-    bodyClassName: 'growth-date-sheet',
+    bodyClassName: css.growthDateSheet,
     bodyStyle: {},
   });
 }
@@ -75,14 +76,14 @@ function DateSheet({ title, close, onPick }: { title: string; close: () => void;
   const [value, setValue] = useState(() => new Date());
   return (
     <>
-      <div className="growth-date-sheet-head">
-        <button type="button" className="growth-date-sheet-button" onClick={close}>
+      <div className={css.growthDateSheetHead}>
+        <button type="button" className={css.growthDateSheetButton} onClick={close}>
           取消
         </button>
-        <span className="growth-date-sheet-title">{title}</span>
+        <span className={css.growthDateSheetTitle}>{title}</span>
         <button
           type="button"
-          className="growth-date-sheet-button"
+          className={css.growthDateSheetButton}
           data-testid="date-sheet-confirm"
           onClick={() => {
             close();
@@ -101,11 +102,11 @@ function DateSheet({ title, close, onPick }: { title: string; close: () => void;
 
 function DateItem({ label, value, onPick }: { label: string; value: Ymd; onPick: (v: Ymd) => void }) {
   return (
-    <div className="growth-filter-item">
-      <div className="growth-filter-label">{label}</div>
+    <div className={css.growthFilterItem}>
+      <div className={css.growthFilterLabel}>{label}</div>
       <button
         type="button"
-        className="growth-filter-box growth-filter-date"
+        className={`${css.growthFilterBox} ${css.growthFilterDate}`}
         onClick={() => showDateSheet(label, onPick)}
       >
         <span>{dateLabel(value)}</span>
@@ -146,27 +147,27 @@ function FilterDialogView({
     });
   };
   return (
-    <div className="growth-filter-dialog" data-testid="filter-dialog">
-      <div className="growth-filter-title-row">
-        <span className="growth-filter-title">您可基于以下条件筛选</span>
-        <button type="button" className="growth-filter-close" aria-label="关闭" onClick={close}>
+    <div className={css.growthFilterDialog} data-testid="filter-dialog">
+      <div className={css.growthFilterTitleRow}>
+        <span className={css.growthFilterTitle}>您可基于以下条件筛选</span>
+        <button type="button" className={css.growthFilterClose} aria-label="关闭" onClick={close}>
           <CloseOutline />
         </button>
       </div>
       {TEXT_ITEMS[kind].map((item) => (
-        <label key={item.key} className="growth-filter-item">
-          <div className="growth-filter-label">{item.label}</div>
+        <label key={item.key} className={css.growthFilterItem}>
+          <div className={css.growthFilterLabel}>{item.label}</div>
           <input
-            className="growth-filter-box growth-filter-input"
+            className={`${css.growthFilterBox} ${css.growthFilterInput}`}
             placeholder="请输入"
             value={texts[item.key]}
             onChange={(e) => setTexts((t) => ({ ...t, [item.key]: e.target.value }))}
           />
         </label>
       ))}
-      <div className="growth-filter-item">
-        <div className="growth-filter-label">{kind === 'meeting' ? '参会状态：' : '参训状态：'}</div>
-        <div className="growth-filter-box growth-filter-status">
+      <div className={css.growthFilterItem}>
+        <div className={css.growthFilterLabel}>{kind === 'meeting' ? '参会状态：' : '参训状态：'}</div>
+        <div className={`${css.growthFilterBox} ${css.growthFilterStatus}`}>
           <PopSelectSheet
             items={inputs.labels}
             initialValue={status === -1 ? '全部状态' : (inputs.labels[status] ?? '全部状态')}
@@ -182,11 +183,11 @@ function FilterDialogView({
           <DateItem label="结束时间" value={end} onPick={setEnd} />
         </>
       )}
-      <div className="growth-filter-buttons">
-        <button type="button" className="growth-filter-reset" onClick={reset}>
+      <div className={css.growthFilterButtons}>
+        <button type="button" className={css.growthFilterReset} onClick={reset}>
           重置
         </button>
-        <button type="button" className="growth-filter-submit" onClick={filter}>
+        <button type="button" className={css.growthFilterSubmit} onClick={filter}>
           筛选
         </button>
       </div>

@@ -16,7 +16,7 @@ import { CommentCell, FormTable, TextCell } from './form-table.tsx';
 import type { Column } from './form-table-controller.ts';
 import { JoinMeetingDetailController } from './join-meeting-detail-controller.ts';
 import { TrainDetailTableController } from './train-detail-table-controller.ts';
-import '../growth.css';
+import * as css from '../growth.module.css';
 
 function TablePage({
   testId,
@@ -28,12 +28,12 @@ function TablePage({
   children: ReactNode;
 }) {
   return (
-    <div className="growth-page form-table-page" data-testid={testId}>
+    <div className={`${css.growthPage} form-table-page`} data-testid={testId}>
       <NormalAppBar
         title="查看明细"
         backgroundColor="transparent"
         right={
-          <button type="button" className="form-table-filter" data-testid="table-filter" onClick={onFilter}>
+          <button type="button" className={css.formTableFilter} data-testid="table-filter" onClick={onFilter}>
             <SearchOutline /> 筛选
           </button>
         }
@@ -101,7 +101,7 @@ export const TrainDetailTablePage = observer(function TrainDetailTablePage({
     () => (row: IntelTrainDataEntity, col: Column, i: number) => {
       if (col.prop === 'trainStatus') {
         return (
-          <div className="form-table-status">
+          <div className={css.formTableStatus}>
             <PopSelectSheet
               items={c.getSelectOptions()}
               initialValue={c.getStatusLabel(row.currentStatus)}

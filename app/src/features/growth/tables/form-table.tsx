@@ -11,6 +11,7 @@ import { LoadView } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { type Column, commentLines, type FormTableController, type Scores } from './form-table-controller.ts';
+import * as css from '../growth.module.css';
 
 /** Rows built at once before the table has measured itself (a first screen and a little more). */
 const FIRST_ROWS = 20;
@@ -31,9 +32,9 @@ const Row = memo(function Row<R>({
   cell: (row: R, column: Column, index: number) => ReactNode;
 }) {
   return (
-    <div className="form-table-row" data-testid="form-table-row">
+    <div className={css.formTableRow} data-testid="form-table-row">
       {columns.map((col, i) => (
-        <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
+        <div key={col.prop} className={css.formTableCell} style={{ width: col.width }}>
           {cell(row, col, i)}
         </div>
       ))}
@@ -59,7 +60,7 @@ export const FormTable = observer(function FormTable<R extends object>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <section
-      className="form-table-scroll"
+      className={css.formTableScroll}
       data-testid="form-table"
       data-count={c.rows.length}
       ref={setScroller}
@@ -72,15 +73,15 @@ export const FormTable = observer(function FormTable<R extends object>({
         <LoadView
           of={c.list}
           // The loading overlay tells that the first page is on its way: no 暂无数据 behind it.
-          loading={<div className="form-table-empty" aria-busy="true" />}
-          stateClassName="form-table-empty"
+          loading={<div className={css.formTableEmpty} aria-busy="true" />}
+          stateClassName={css.formTableEmpty}
           onRetry={() => void c.onRefresh()}
         >
           {(rows) => (
-            <div className="form-table" style={{ width }}>
-              <div className="form-table-row is-head" data-testid="form-table-head">
+            <div className={css.formTable} style={{ width }}>
+              <div className={`${css.formTableRow} ${css.isHead}`} data-testid="form-table-head">
                 {columns.map((col) => (
-                  <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
+                  <div key={col.prop} className={css.formTableCell} style={{ width: col.width }}>
                     {col.title}
                   </div>
                 ))}
@@ -111,11 +112,11 @@ export const FormTable = observer(function FormTable<R extends object>({
 /** The evaluation cell: four lines, or "未评价". */
 export function CommentCell({ scores }: { scores: Scores | null | undefined }) {
   const lines = commentLines(scores);
-  if (!lines) return <span className="form-table-text">未评价</span>;
+  if (!lines) return <span className={css.formTableText}>未评价</span>;
   return (
-    <div className="form-table-comment">
+    <div className={css.formTableComment}>
       {lines.map((l) => (
-        <span key={l} className="form-table-text is-left">
+        <span key={l} className={`${css.formTableText} ${css.isLeft}`}>
           {l}
         </span>
       ))}
@@ -124,5 +125,5 @@ export function CommentCell({ scores }: { scores: Scores | null | undefined }) {
 }
 
 export function TextCell({ text }: { text: string }) {
-  return <span className="form-table-text">{text}</span>;
+  return <span className={css.formTableText}>{text}</span>;
 }

@@ -14,8 +14,8 @@ import type { PageProps } from '../../../platform/navigator.ts';
 import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { HomeWaitDoneCard, WaitDoneEmpty } from '../widgets/home-wait-done.tsx';
-import '../home.css';
 import { log } from '@qhh/network';
+import * as css from '../home.module.css';
 
 export class HomeWaitDoneListController extends Controller {
   /** The items; a refusal keeps those shown and says why, never as the empty list. */
@@ -111,13 +111,13 @@ export const HomeWaitDoneListPage = Object.assign(
     const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController(deps));
     useEffect(() => c.onInit(), [c]);
     return (
-      <div className="home-list-page" data-testid="home-todo-list-page">
+      <div className={css.homeListPage} data-testid="home-todo-list-page">
         <NormalAppBar title="待办列表" />
-        <div className="home-list-body">
+        <div className={css.homeListBody}>
           <LoadView of={c.list} empty={<WaitDoneEmpty />} onRetry={() => void c.request_getPendingInfo(true)}>
             {(rows) => (
               <PullToRefresh onRefresh={() => c.listRefresh()}>
-                <div className="home-list-items">
+                <div className={css.homeListItems}>
                   {rows.map((item, i) => (
                     <HomeWaitDoneCard
                       key={typeof item.id === 'string' ? item.id : i}

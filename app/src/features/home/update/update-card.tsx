@@ -17,6 +17,7 @@ import type { OverlayHandle } from '../../../platform/overlay.ts';
 import { AndroidIosPlugin } from '../../../platform/android-ios-plugin.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
+import * as css from '../home.module.css';
 
 /** The platform's file downloader: progress 0 to 100, then the saved file's path, or an error text. */
 export interface FileDownloader {
@@ -224,9 +225,9 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
   const html = useMemo(() => sanitizeRemark(info.remark), [info.remark]);
   const disk = info.diskDownloadUrl ?? '';
   return (
-    <div className="home-update" data-testid="update-dialog">
-      <div className="home-update-title">
-        <span className="home-update-rocket">
+    <div className={css.homeUpdate} data-testid="update-dialog">
+      <div className={css.homeUpdateTitle}>
+        <span className={css.homeUpdateRocket}>
           <AssetIcon path="assets/images/home/update_rocket.png" size={30} color="#fff" strokeWidth={1.9} />
         </span>
         <span>发现新版本</span>
@@ -234,7 +235,7 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
       {showCloseBtn && (
         <button
           type="button"
-          className="home-update-close"
+          className={css.homeUpdateClose}
           aria-label="关闭"
           data-testid="update-close"
           onClick={() => state.closeWith(() => state.props.onClose())}
@@ -242,7 +243,7 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
           <CloseOutline />
         </button>
       )}
-      <div className="home-update-card">
+      <div className={css.homeUpdateCard}>
         <p>
           <b>更新时间：</b>
           {convertDateFormat(info.updateTime ?? '')}
@@ -255,19 +256,19 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
           <b>更新内容：</b>
         </p>
         <div
-          className="home-update-notes"
+          className={css.homeUpdateNotes}
           data-testid="update-notes"
           style={{ bottom: state.isDownloading ? 150 : 120 }}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify above
           dangerouslySetInnerHTML={{ __html: html }}
         />
         {state.isDownloading && (
-          <div className="home-update-progress" data-testid="update-progress">
+          <div className={css.homeUpdateProgress} data-testid="update-progress">
             <ProgressBar percent={state.downloadPercent} style={{ flex: 1 }} />
             <span>{Math.round(state.downloadPercent)}%</span>
           </div>
         )}
-        <div className="home-update-buttons">
+        <div className={css.homeUpdateButtons}>
           <Button
             color={state.isDownloaded ? 'success' : 'primary'}
             fill={state.isDownloading ? 'outline' : 'solid'}
@@ -294,7 +295,7 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
         {showCloseBtn && !state.isDownloading && !state.isDownloaded && (
           <button
             type="button"
-            className="home-update-later"
+            className={css.homeUpdateLater}
             data-testid="update-later"
             onClick={() => {
               state.props.onLater();

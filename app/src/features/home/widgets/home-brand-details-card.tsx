@@ -6,12 +6,13 @@ import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
 import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 function BrandTile({ label, value }: { label: string; value: string }) {
   return (
-    <div className="home-tile">
-      <div className="home-tile-label">{label}</div>
-      <div className="home-tile-value" style={{ fontSize: ts(20), color: '#1F2D3D' }}>
+    <div className={css.homeTile}>
+      <div className={css.homeTileLabel}>{label}</div>
+      <div className={css.homeTileValue} style={{ fontSize: ts(20), color: '#1F2D3D' }}>
         {figure(value)}
       </div>
     </div>
@@ -20,9 +21,9 @@ function BrandTile({ label, value }: { label: string; value: string }) {
 
 function Yesterday({ label, text }: { label: string; text: string }) {
   return (
-    <div className="home-label-figure">
-      <div className="home-lf-label">{label}</div>
-      <div className="home-lf-value">{text}</div>
+    <div className={css.homeLabelFigure}>
+      <div className={css.homeLfLabel}>{label}</div>
+      <div className={css.homeLfValue}>{text}</div>
     </div>
   );
 }
@@ -46,12 +47,12 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
           showArrow={frame?.szTokenReady ?? false}
           onArrow={() => controller.actions.goDataBoard()}
         />
-        <div className="home-row" style={{ gap: s(10), margin: `${s(10)} 0 ${s(8)}` }}>
-          <div className="home-col" style={{ gap: s(10) }}>
+        <div className={css.homeRow} style={{ gap: s(10), margin: `${s(10)} 0 ${s(8)}` }}>
+          <div className={css.homeCol} style={{ gap: s(10) }}>
             <BrandTile label="团队俱乐部" value={st.allClubCnt} />
             <BrandTile label="新增俱乐部" value={st.newClubCnt} />
           </div>
-          <div className="home-col" style={{ gap: s(10) }}>
+          <div className={css.homeCol} style={{ gap: s(10) }}>
             <BrandTile label="团队门店" value={st.allSchoolCnt} />
             <BrandTile label="新增门店" value={st.newSchoolCnt} />
           </div>
@@ -65,10 +66,10 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
           ['申请退费门店', st.applyRefSchoolCnt],
         ]}
       />
-      <div className="home-card" style={{ padding: s(14), borderRadius: 12 }}>
+      <div className={css.homeCard} style={{ padding: s(14), borderRadius: 12 }}>
         <CardHeader title="昨日数据概括" showArrow={false} />
         {/* Two aligned rows: a long label wraps in its own column, and the figures of a row stay level. */}
-        <div className="home-yesterday-grid" style={{ marginTop: s(10) }}>
+        <div className={css.homeYesterdayGrid} style={{ marginTop: s(10) }}>
           <Yesterday label="新增晨屿英语交付充值课时数" text={`${figure(st.cyyZizorivHoursDay)}课时`} />
           <Yesterday label="新增其他课程订单数" text={`${figure(st.newOthFmlOrderCnt)}单`} />
           <Yesterday label="晨屿英语月度充值总课时数" text={`${figure(st.cyyZizorivHoursMonth)}课时`} />

@@ -19,6 +19,7 @@ import {
   s,
   StoreStatus,
 } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 /** The chart follows the distribution on its own; a failure keeps what it had and offers 重试. */
 const RoseChart = observer(function RoseChart({ controller }: { controller: HomeController }) {
@@ -36,7 +37,7 @@ const RoseChart = observer(function RoseChart({ controller }: { controller: Home
         <>
           {stats.distribution.failed &&
             failedLine(stats.distribution.message, () => stats.retryDistribution())}
-          <div className="home-rose-chart" data-testid="home-rose-chart">
+          <div className={css.homeRoseChart} data-testid="home-rose-chart">
             <EchartsPetalPieChart list={list} />
           </div>
         </>
@@ -63,24 +64,27 @@ function ClubMain({
         showArrow={frame?.intelTabShown ?? false}
         onArrow={() => controller.actions.goDataBoard()}
       />
-      <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
+      <div className={css.homeRow} style={{ gap: s(10), marginTop: s(10) }}>
         {(
           [
             ['收益/元', st.incomeAmount, '#F26B3A'],
             ['结算/元', st.settleAmount, '#2F7CF6'],
           ] as const
         ).map(([label, value, color]) => (
-          <div key={label} className="home-tile">
-            <div className="home-tile-label">{label}</div>
-            <div className="home-tile-value home-highlight" style={{ ['--hl' as string]: `${color}33` }}>
+          <div key={label} className={css.homeTile}>
+            <div className={css.homeTileLabel}>{label}</div>
+            <div
+              className={`${css.homeTileValue} ${css.homeHighlight}`}
+              style={{ ['--hl' as string]: `${color}33` }}
+            >
               {figure(value)}
             </div>
           </div>
         ))}
       </div>
-      <div className="home-new-store">
+      <div className={css.homeNewStore}>
         <span>团队新增门店</span>
-        <span className="home-card-arrow-space" />
+        <span className={css.homeCardArrowSpace} />
         <b>{figure(st.newSchoolCnt)}</b>
         <small>个</small>
       </div>
@@ -111,7 +115,7 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
   // A new identity list rebuilds the main box (and collapses it), as a new record rebuilds the card.
   const key = controller.identity.roleList.join(',');
   return (
-    <div className="home-club-card" data-testid="home-club-card" style={unitStyle()}>
+    <div className={css.homeClubCard} data-testid="home-club-card" style={unitStyle()}>
       <ClubMain key={key} controller={controller} statistics={st} frame={frame} />
       <StoreStatus
         items={[
@@ -121,14 +125,14 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
           ['申请退费门店', st.applyRefSchoolCnt],
         ]}
       />
-      <div className="home-chart-box" style={{ padding: s(14) }}>
-        <div className="home-card-header">
-          <span className="home-card-marker" />
-          <span className="home-card-title" style={{ fontWeight: 600 }}>
+      <div className={css.homeChartBox} style={{ padding: s(14) }}>
+        <div className={css.homeCardHeader}>
+          <span className={css.homeCardMarker} />
+          <span className={css.homeCardTitle} style={{ fontWeight: 600 }}>
             团队数据
           </span>
         </div>
-        <div className="home-store-count">
+        <div className={css.homeStoreCount}>
           <span>团队门店数</span>
           <span>
             <b>{figure(st.allSchoolCnt)}</b>

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
+import * as css from '../home.module.css';
 
 interface IconEntry {
   icon: string;
@@ -65,7 +66,7 @@ function GlyphTile({
 }) {
   return (
     <span
-      className="home-glyph-tile"
+      className={css.homeGlyphTile}
       style={{
         width: size,
         height: size,
@@ -108,13 +109,13 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
   return (
     <button
       type="button"
-      className={`home-event-card tap ${n === 2 ? 'wide' : 'compact'}`}
+      className={`${css.homeEventCard} tap ${n === 2 ? css.wide : css.compact}`}
       data-testid={`home-event-${name}`}
       onClick={() => onTap(name)}
       style={{ width, minHeight: height, background: EVENT_COLORS[name] ?? '#F5F7FA' }}
     >
-      <span className="home-event-label">{name}</span>
-      <span className="home-event-pic">
+      <span className={css.homeEventLabel}>{name}</span>
+      <span className={css.homeEventPic}>
         <GlyphTile
           path={`assets/images/home/event_${name}.png`}
           tone={tone}
@@ -129,15 +130,15 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
 
 function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: string) => void }) {
   return (
-    <div className="home-icon-page">
+    <div className={css.homeIconPage}>
       {[0, 1, 2, 3, 4].map((i) => {
         const e = entries[i];
         return (
-          <div key={i} className="home-icon-slot">
+          <div key={i} className={css.homeIconSlot}>
             {e && (
               <button
                 type="button"
-                className="home-icon tap"
+                className={`${css.homeIcon} tap`}
                 data-testid={`home-icon-${e.title}`}
                 onClick={() => onTap(e.action)}
               >
@@ -147,7 +148,7 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
                   size="calc(var(--u) * 44 * 360 / 375)"
                   glyph="calc(var(--u) * 24 * 360 / 375)"
                 />
-                <span className="home-icon-label">{e.title}</span>
+                <span className={css.homeIconLabel}>{e.title}</span>
               </button>
             )}
           </div>
@@ -163,12 +164,12 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
   return (
     <button
       type="button"
-      className="home-picture-card tap"
+      className={`${css.homePictureCard} tap`}
       data-testid={`home-card-${name}`}
       onClick={() => onTap(name)}
       style={{ width, minHeight: height, background: CARD_COLORS[name] }}
     >
-      <span className="home-picture-pic">
+      <span className={css.homePicturePic}>
         <GlyphTile
           path={`assets/images/home/card_${name}.png`}
           tone={CARD_TONES[name] ?? '#1AA974'}
@@ -177,8 +178,8 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
           plate
         />
       </span>
-      <span className="home-picture-title">{name}</span>
-      <span className="home-picture-enter">点击进入 &gt;</span>
+      <span className={css.homePictureTitle}>{name}</span>
+      <span className={css.homePictureEnter}>点击进入 &gt;</span>
     </button>
   );
 }
@@ -205,8 +206,8 @@ export const HomeIcons = observer(function HomeIcons({
 
   if (currentRole === 2 || currentRole === 3) {
     return (
-      <div className="home-picture-cards" data-testid="home-icons-org">
-        <div className="home-row" style={{ gap: 5, padding: '0 15px' }}>
+      <div className={css.homePictureCards} data-testid="home-icons-org">
+        <div className={css.homeRow} style={{ gap: 5, padding: '0 15px' }}>
           <PictureCard name="素材圈" onTap={onIconTap} />
           <PictureCard name="成长中心" onTap={onIconTap} />
         </div>
@@ -229,21 +230,21 @@ export const HomeIcons = observer(function HomeIcons({
           <IconPage entries={PARTNER_ICONS.slice(5)} onTap={onIconTap} />
         </Swiper.Item>
       </Swiper>
-      <div className="home-dots" data-testid="home-icon-dots">
+      <div className={css.homeDots} data-testid="home-icon-dots">
         {[0, 1].map((i) => (
           <span
             key={i}
-            className={`home-dot ${i === currentPage ? 'active' : ''}`}
+            className={`${css.homeDot} ${i === currentPage ? css.active : ''}`}
             data-active={i === currentPage}
           />
         ))}
       </div>
       <div className="home-events">
-        <div className="home-row" style={{ gap: 5, padding: '0 15px' }}>
+        <div className={css.homeRow} style={{ gap: 5, padding: '0 15px' }}>
           <EventCard name="时长充值" n={2} onTap={onIconTap} />
           <EventCard name="试课推荐" n={2} onTap={onIconTap} />
         </div>
-        <div className="home-row" style={{ gap: 5, padding: '5px 15px 0' }}>
+        <div className={css.homeRow} style={{ gap: 5, padding: '5px 15px 0' }}>
           {aiSquareEnabled ? (
             <>
               <EventCard name="巡课" n={3} onTap={onIconTap} />

@@ -5,6 +5,7 @@
 
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import * as css from '../home.module.css';
 
 export function HomeIdentitySelector({
   roleNames,
@@ -24,8 +25,8 @@ export function HomeIdentitySelector({
     if (!open) return;
     const m = menu.current;
     (
-      m?.querySelector<HTMLElement>('.home-identity-item.selected') ??
-      m?.querySelector<HTMLElement>('.home-identity-item')
+      m?.querySelector<HTMLElement>(`.${css.homeIdentityItem}.${css.selected}`) ??
+      m?.querySelector<HTMLElement>(`.${css.homeIdentityItem}`)
     )?.focus();
   }, [open]);
   const canOpen = roleNames.length >= 2;
@@ -34,7 +35,7 @@ export function HomeIdentitySelector({
     chip.current?.focus();
   };
   const onMenuKey = (e: KeyboardEvent) => {
-    const items = Array.from(menu.current?.querySelectorAll<HTMLElement>('.home-identity-item') ?? []);
+    const items = Array.from(menu.current?.querySelectorAll<HTMLElement>(`.${css.homeIdentityItem}`) ?? []);
     const at = items.indexOf(document.activeElement as HTMLElement);
     const to: Record<string, number> = {
       ArrowDown: (at + 1) % items.length,
@@ -57,11 +58,11 @@ export function HomeIdentitySelector({
     onChanged(i);
   };
   return (
-    <span className="home-identity">
+    <span className={css.homeIdentity}>
       <button
         ref={chip}
         type="button"
-        className="home-identity-chip"
+        className={css.homeIdentityChip}
         data-testid="home-identity-chip"
         aria-haspopup={canOpen ? 'menu' : undefined}
         aria-expanded={canOpen ? open : undefined}
@@ -72,10 +73,15 @@ export function HomeIdentitySelector({
       </button>
       {open && (
         <>
-          <button type="button" className="home-identity-backdrop tap" aria-label="关闭" onClick={close} />
+          <button
+            type="button"
+            className={`${css.homeIdentityBackdrop} tap`}
+            aria-label="关闭"
+            onClick={close}
+          />
           <span
             ref={menu}
-            className="home-identity-menu"
+            className={css.homeIdentityMenu}
             role="menu"
             style={{ minWidth: chip.current?.offsetWidth }}
             onKeyDown={onMenuKey}
@@ -85,7 +91,7 @@ export function HomeIdentitySelector({
                 key={name}
                 type="button"
                 role="menuitem"
-                className={`home-identity-item ${i === _selectedIndex ? 'selected' : ''}`}
+                className={`${css.homeIdentityItem} ${i === _selectedIndex ? css.selected : ''}`}
                 onClick={() => choose(i)}
               >
                 {name}

@@ -8,13 +8,14 @@ import { LoadView } from '../../../core/ui/load-view.tsx';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { LoadFailedLine } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
   return (
-    <span className="home-wave" data-testid="home-live-wave">
+    <span className={css.homeWave} data-testid="home-live-wave">
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} className="home-wave-bar" style={{ animationDuration: `${300 + 100 * i}ms` }} />
+        <span key={i} className={css.homeWaveBar} style={{ animationDuration: `${300 + 100 * i}ms` }} />
       ))}
     </span>
   );
@@ -23,7 +24,7 @@ export function LiveAudioWaveAnimation() {
 const LiveBadge = observer(function LiveBadge({ hasLive }: { hasLive: () => boolean }) {
   if (!hasLive()) return null;
   return (
-    <span className="home-live-badge" data-testid="home-live-badge">
+    <span className={css.homeLiveBadge} data-testid="home-live-badge">
       <LiveAudioWaveAnimation />
       <span>直播中</span>
     </span>
@@ -42,7 +43,7 @@ function LiveFailure({ lookup, onRetry }: { lookup: Loadable<unknown>; onRetry: 
             message={state.message}
             onRetry={state.retry}
             testId="home-live-failed"
-            className="home-live-failed"
+            className={css.homeLiveFailed}
           />
         ) : null
       }
@@ -67,18 +68,18 @@ export function HomeLiveStream({
   onRetry: () => void;
 }) {
   return (
-    <div className="home-live" data-testid="home-live">
+    <div className={css.homeLive} data-testid="home-live">
       <button
         type="button"
-        className="home-live-tap tap app-focus-inset"
+        className={`${css.homeLiveTap} tap app-focus-inset`}
         data-testid="home-live-card"
         onClick={onTap}
       >
-        <div className="home-live-title">
+        <div className={css.homeLiveTitle}>
           <VideoOutline /> 星光课堂直播间
         </div>
-        <div className="home-live-sub">名师直播 · 招生答疑 · 运营干货</div>
-        <span className="home-live-pic home-live-glyph">
+        <div className={css.homeLiveSub}>名师直播 · 招生答疑 · 运营干货</div>
+        <span className={`${css.homeLivePic} ${css.homeLiveGlyph}`}>
           <AssetIcon
             path="assets/images/home/home_live_pic.png"
             size="calc(var(--u) * 52 * 360 / 375)"
@@ -90,7 +91,7 @@ export function HomeLiveStream({
       </button>
       <button
         type="button"
-        className="home-live-list-btn"
+        className={css.homeLiveListBtn}
         onClick={(e) => {
           e.stopPropagation();
           onCalendarTap();

@@ -7,6 +7,7 @@ import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
 import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { CardFrame, CardHeader, DetailRows, FloatArrow, LabelFigure, s, Tile } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
   controller,
@@ -31,7 +32,7 @@ export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
           showArrow={frame?.intelTabShown ?? false}
           onArrow={() => controller.actions.goDataBoard()}
         />
-        <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
+        <div className={css.homeRow} style={{ gap: s(10), marginTop: s(10) }}>
           <Tile
             label="我的收益/元"
             value={st.incomeAmount}
@@ -47,13 +48,13 @@ export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
             testId="home-students"
           />
         </div>
-        <div className="home-row home-middle" style={{ marginTop: s(12) }}>
-          <div className="home-col">
+        <div className={`${css.homeRow} ${css.homeMiddle}`} style={{ marginTop: s(12) }}>
+          <div className={css.homeCol}>
             <LabelFigure label="昨日销课数/课时" value={st.useHours} />
             <LabelFigure label="新增推广大使/人" value={st.refNewCnt} />
           </div>
-          <div className="home-vline" />
-          <div className="home-col">
+          <div className={css.homeVline} />
+          <div className={css.homeCol}>
             <LabelFigure label="新增试课学员/人" value={st.newExpStdCnt} />
             <LabelFigure label="新增正课学员/人" value={st.newFormalStdCnt} />
           </div>

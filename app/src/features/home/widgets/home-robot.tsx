@@ -2,12 +2,13 @@
 
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { s } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 export function HomeRobot() {
   return (
-    <span className="home-robot">
-      <span className="home-robot-bubble">嗨，小知在这里</span>
-      <span className="home-robot-face">
+    <span className={css.homeRobot}>
+      <span className={css.homeRobotBubble}>嗨，小知在这里</span>
+      <span className={css.homeRobotFace}>
         <AssetIcon path="assets/images/home/home_robot.png" size={s(26)} color="#fff" strokeWidth={2} />
       </span>
     </span>

@@ -7,12 +7,13 @@ import type { TodoItem } from '../controller/home-controller.ts';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { LoadFailedLine } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function WaitDoneEmpty() {
   return (
-    <div className="home-todo-empty" data-testid="home-todo-empty">
+    <div className={css.homeTodoEmpty} data-testid="home-todo-empty">
       暂时没有待办事项啦~
     </div>
   );
@@ -32,22 +33,24 @@ export function HomeWaitDoneCard({
   return (
     <button
       type="button"
-      className="home-todo-card tap"
+      className={`${css.homeTodoCard} tap`}
       data-testid="home-todo-card"
       onClick={() => onItemTap(item)}
     >
-      <div className="home-todo-line">
-        <span className="home-todo-content">{str(item.content)}</span>
-        {tag && <span className={`home-todo-tag ${type === 2 ? 'trial' : ''}`}>{tag}</span>}
+      <div className={css.homeTodoLine}>
+        <span className={css.homeTodoContent}>{str(item.content)}</span>
+        {tag && <span className={`${css.homeTodoTag} ${type === 2 ? css.trial : ''}`}>{tag}</span>}
       </div>
-      <div className="home-todo-line home-todo-sub">
-        <span className="home-todo-meta">
+      <div className={`${css.homeTodoLine} ${css.homeTodoSub}`}>
+        <span className={css.homeTodoMeta}>
           {student !== '' && <span>学员姓名:{student}</span>}
           {course !== '' && <span>课程:{course}</span>}
         </span>
-        <span className="home-todo-time">{str(item.createTime)}</span>
+        <span className={css.homeTodoTime}>{str(item.createTime)}</span>
       </div>
-      {item.isRead === 0 && <span className="home-red-dot home-todo-dot" data-testid="home-todo-card-dot" />}
+      {item.isRead === 0 && (
+        <span className={`${css.homeRedDot} ${css.homeTodoDot}`} data-testid="home-todo-card-dot" />
+      )}
     </button>
   );
 }
@@ -68,22 +71,22 @@ export const HomeWaitDone = observer(function HomeWaitDone({
   const answered = list.length > 0 || pending.loaded;
   const unread = list.some((i) => i.isRead === 0);
   return (
-    <div className="home-todo" data-testid="home-todo">
-      <div className="home-todo-title">
-        <span className="home-todo-heading">今日待办</span>
-        <span className="home-flex" />
-        <button type="button" className="home-todo-more" onClick={onMoreTap} data-testid="home-todo-more">
+    <div className={css.homeTodo} data-testid="home-todo">
+      <div className={css.homeTodoTitle}>
+        <span className={css.homeTodoHeading}>今日待办</span>
+        <span className={css.homeFlex} />
+        <button type="button" className={css.homeTodoMore} onClick={onMoreTap} data-testid="home-todo-more">
           共{answered ? list.length : '--'}条待办
           <RightOutline fontSize={12} />
         </button>
-        {unread && <span className="home-red-dot" data-testid="home-todo-dot" />}
+        {unread && <span className={css.homeRedDot} data-testid="home-todo-dot" />}
       </div>
-      <div className="home-todo-body">
+      <div className={css.homeTodoBody}>
         <LoadView
           of={pending}
           onRetry={onRetry}
           loading={
-            <div className="home-todo-empty" data-testid="home-todo-loading" role="status">
+            <div className={css.homeTodoEmpty} data-testid="home-todo-loading" role="status">
               <DotLoading color="primary" />
             </div>
           }

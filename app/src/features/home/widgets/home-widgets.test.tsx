@@ -19,6 +19,7 @@ import { HomeWaitDone } from './home-wait-done.tsx';
 import type { TodoItem } from '../controller/home-values.ts';
 import { accepted, type LoadPhase, Loadable, refused } from '../../../core/util/loadable.ts';
 import { FloatArrow, figure } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -152,7 +153,7 @@ describe('to-do section', () => {
     if (phase !== 'loaded') expect(text).not.toContain('暂时没有待办事项啦~');
     expect(r.container.querySelector('[data-testid="home-todo-dot"]')).toBeNull();
     if (phase === 'failed') {
-      await click(r.container.querySelector('.home-load-retry'));
+      await click(r.container.querySelector(`.${css.homeLoadRetry}`));
       expect(retry).toHaveBeenCalledTimes(1);
     }
   });
@@ -285,7 +286,7 @@ describe('bobbing arrow', () => {
     try {
       r = await render(<FloatArrow expanded={false} onTap={() => {}} />);
       const glyph = () =>
-        (r!.container.querySelector('.home-float-arrow-glyph') as HTMLElement).style.transform;
+        (r!.container.querySelector(`.${css.homeFloatArrowGlyph}`) as HTMLElement).style.transform;
       await act(async () => report(false));
       await act(async () => vi.advanceTimersByTime(300));
       expect(glyph()).toBe('translateY(0px) rotate(0deg)');

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
 import { AppUtil } from '../../../core/util/app-util.ts';
+import * as css from '../home.module.css';
 
 /** A figure as the cards show it: "w" for ten thousands, two cut decimals, anything else unchanged. */
 export function figure(text: string): string {
@@ -44,12 +45,12 @@ export function LoadFailedLine({
 }) {
   return (
     <div
-      className={className ? `home-load-failed ${className}` : 'home-load-failed'}
+      className={className ? `${css.homeLoadFailed} ${className}` : css.homeLoadFailed}
       role="alert"
       data-testid={testId}
     >
-      <span className="home-load-failed-text">{message}</span>
-      <button type="button" className="home-load-retry tap" onClick={onRetry}>
+      <span className={css.homeLoadFailedText}>{message}</span>
+      <button type="button" className={`${css.homeLoadRetry} tap`} onClick={onRetry}>
         重试
       </button>
     </div>
@@ -62,7 +63,7 @@ export function LoadFailedLine({
  */
 export function KeptFiguresMark({ updating }: { updating: boolean }) {
   return (
-    <div className="home-kept-mark" role="status" data-testid="home-stat-kept">
+    <div className={css.homeKeptMark} role="status" data-testid="home-stat-kept">
       {updating ? '上次数据，正在更新…' : '上次数据，未能更新'}
     </div>
   );
@@ -80,7 +81,7 @@ export function CardFrame({
 }) {
   return (
     <div
-      className="home-card"
+      className={css.homeCard}
       style={{
         borderRadius: square ? '0 12px 12px 12px' : 12,
         padding: `${s(14)} ${s(14)} ${s(6)}`,
@@ -104,18 +105,18 @@ export function CardHeader({
   weight?: number;
 }) {
   return (
-    <div className="home-card-header">
-      <span className="home-card-marker" />
-      <span className="home-card-title" style={{ fontWeight: weight }}>
+    <div className={css.homeCardHeader}>
+      <span className={css.homeCardMarker} />
+      <span className={css.homeCardTitle} style={{ fontWeight: weight }}>
         {title}
       </span>
-      <span className="home-flex" />
+      <span className={css.homeFlex} />
       {showArrow ? (
-        <button type="button" className="home-card-arrow" aria-label="数据看板" onClick={onArrow}>
+        <button type="button" className={css.homeCardArrow} aria-label="数据看板" onClick={onArrow}>
           <RightOutline />
         </button>
       ) : (
-        <span className="home-card-arrow-space" />
+        <span className={css.homeCardArrowSpace} />
       )}
     </div>
   );
@@ -126,7 +127,7 @@ export function DetailRows({ expanded, rows }: { expanded: boolean; rows: [strin
   if (!expanded) return null;
   return (
     <div data-testid="home-detail-rows">
-      <div className="home-divider" />
+      <div className={css.homeDivider} />
       {rows.map(([label, value, unit]) => (
         <SpaceBetweenText key={label} label={label} value={figure(value)} unit={unit} />
       ))}
@@ -165,7 +166,7 @@ export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () =
     <button
       ref={button}
       type="button"
-      className="home-float-arrow"
+      className={css.homeFloatArrow}
       data-testid="home-float-arrow"
       aria-label={expanded ? '收起' : '展开'}
       aria-expanded={expanded}
@@ -173,7 +174,7 @@ export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () =
       style={{ padding: `${s(4)} calc(var(--u) * 50)` }}
     >
       <span
-        className="home-float-arrow-glyph"
+        className={css.homeFloatArrowGlyph}
         style={{ transform: `translateY(${offset}px) rotate(${expanded ? 180 : 0}deg)` }}
       >
         <DownOutline fontSize={18} />
@@ -197,18 +198,18 @@ export const Tile = observer(function Tile({
 }) {
   const body = (
     <>
-      <div className="home-tile-label">{label}</div>
-      <div className="home-tile-value" style={{ color }}>
+      <div className={css.homeTileLabel}>{label}</div>
+      <div className={css.homeTileValue} style={{ color }}>
         {figure(value)}
       </div>
     </>
   );
   return onTap ? (
-    <button type="button" className="home-tile tap" onClick={onTap} data-testid={testId}>
+    <button type="button" className={`${css.homeTile} tap`} onClick={onTap} data-testid={testId}>
       {body}
     </button>
   ) : (
-    <div className="home-tile" data-testid={testId}>
+    <div className={css.homeTile} data-testid={testId}>
       {body}
     </div>
   );
@@ -216,9 +217,9 @@ export const Tile = observer(function Tile({
 
 export function LabelFigure({ label, value, unit = '' }: { label: string; value: string; unit?: string }) {
   return (
-    <div className="home-label-figure">
-      <div className="home-lf-label">{label}</div>
-      <div className="home-lf-value">
+    <div className={css.homeLabelFigure}>
+      <div className={css.homeLfLabel}>{label}</div>
+      <div className={css.homeLfValue}>
         {figure(value)}
         {unit}
       </div>
@@ -229,11 +230,11 @@ export function LabelFigure({ label, value, unit = '' }: { label: string; value:
 /** The four store figures of the club and brand cards. */
 export function StoreStatus({ items }: { items: [string, string][] }) {
   return (
-    <div className="home-card home-store-status">
+    <div className={`${css.homeCard} ${css.homeStoreStatus}`}>
       {items.map(([label, value]) => (
-        <div key={label} className="home-stat-item">
-          <div className="home-lf-label">{label}</div>
-          <div className="home-lf-value">{figure(value)}</div>
+        <div key={label} className={css.homeStatItem}>
+          <div className={css.homeLfLabel}>{label}</div>
+          <div className={css.homeLfValue}>{figure(value)}</div>
         </div>
       ))}
     </div>

@@ -9,11 +9,13 @@ import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { ArtText } from '../widgets/art-text.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
-import './bonus.css';
+import * as css from './bonus.module.css';
+
+const HERO = { club: css.bonusHeroClub, partner: css.bonusHeroPartner };
 
 export function BonusWhiteCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <section className="bonus-card bonus-white-card" data-testid={testId}>
+    <section className={`${css.bonusCard} ${css.bonusWhiteCard}`} data-testid={testId}>
       {children}
     </section>
   );
@@ -33,9 +35,9 @@ export function SectionTitle({
   trailing?: ReactNode;
 }) {
   return (
-    <div className="bonus-section-title">
+    <div className={css.bonusSectionTitle}>
       <BonusIcon name={icon} size={iconSize * s} />
-      <span className="bonus-section-name">{title}</span>
+      <span className={css.bonusSectionName}>{title}</span>
       {trailing}
     </div>
   );
@@ -64,36 +66,36 @@ export const BonusHero = observer(function BonusHero({
   onMap?: () => void;
 }) {
   return (
-    <header className={`bonus-hero bonus-hero-${variant}`}>
-      <div className="bonus-top-bar">
-        <button type="button" className="bonus-back" aria-label="返回" onClick={onBack}>
+    <header className={`${css.bonusHero} ${HERO[variant]}`}>
+      <div className={css.bonusTopBar}>
+        <button type="button" className={css.bonusBack} aria-label="返回" onClick={onBack}>
           <BonusIcon name="left" size={back * s} color="#FFFFFF" strokeWidth={2.4} />
         </button>
-        <button type="button" className="bonus-records-link" onClick={onRecords}>
+        <button type="button" className={css.bonusRecordsLink} onClick={onRecords}>
           {records}
         </button>
       </div>
-      <div className="bonus-hero-text">
+      <div className={css.bonusHeroText}>
         {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon;
             at a large text size "奖金池" goes below the amount first */}
-        <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
-          <span className="bonus-hero-amount">
+        <FitLine className={css.bonusHeroPool} testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
+          <span className={css.bonusHeroAmount}>
             <ArtText text={pool.or('--')} size={56} kind="number" />
             <ArtText text="万元" size={34} kind="number" />
           </span>
-          <span className="bonus-hero-pool-name">
+          <span className={css.bonusHeroPoolName}>
             <ArtText text="奖金池" size={30} kind="art" />
           </span>
         </FitLine>
-        <div className="bonus-hero-sub">
+        <div className={css.bonusHeroSub}>
           <ArtText text="正在瓜分中" size={30} kind="art" />
         </div>
-        <div className="bonus-slogan">奖金近在眼前，手快有手慢无</div>
+        <div className={css.bonusSlogan}>奖金近在眼前，手快有手慢无</div>
         <LoadView
           of={pool}
           placeholder={(state) =>
             state.kind === 'failed' ? (
-              <div className="bonus-hero-failed" data-testid="bonus-pool-failed">
+              <div className={css.bonusHeroFailed} data-testid="bonus-pool-failed">
                 <FailedLine message={state.message} onRetry={state.retry} />
               </div>
             ) : null
@@ -104,7 +106,7 @@ export const BonusHero = observer(function BonusHero({
         {onMap && (
           <button
             type="button"
-            className="bonus-map"
+            className={css.bonusMap}
             aria-label="修改定位"
             data-testid="bonus-map"
             onClick={onMap}

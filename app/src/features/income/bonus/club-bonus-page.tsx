@@ -13,31 +13,31 @@ import { BonusHero, BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
 import { useBonusVisit } from './bonus-visit.ts';
 import { ClubBonusController } from './club-bonus-controller.ts';
 import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
-import './bonus.css';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
 import { splitSign } from '../../../core/util/money.ts';
+import * as css from './bonus.module.css';
 
 const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
   const [sign, frozen] = splitSign(c.frozenProfitAmount);
   return (
     <BonusWhiteCard testId="club-frozen">
       <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
-      <div className="bonus-club-frozen-box">
-        <div className="bonus-club-frozen-head">
+      <div className={css.bonusClubFrozenBox}>
+        <div className={css.bonusClubFrozenHead}>
           <BonusIcon name="frozen_amount_tip" size={25 * s} />
-          <span className="bonus-club-frozen-name">冻结收益</span>
+          <span className={css.bonusClubFrozenName}>冻结收益</span>
           <button
             type="button"
-            className="bonus-help bonus-push-right"
+            className={`${css.bonusHelp} ${css.bonusPushRight}`}
             aria-label="冻结收益说明"
             onClick={() => showMineTipDialog('冻结收益', '当月学生上课消耗课时所获收益')}
           >
             <BonusIcon name="icon_help_grey" size={20 * s} />
           </button>
         </div>
-        <div className="bonus-club-frozen-amount" data-testid="club-frozen-amount">
-          <span className="bonus-club-frozen-currency">{sign}¥</span>
+        <div className={css.bonusClubFrozenAmount} data-testid="club-frozen-amount">
+          <span className={css.bonusClubFrozenCurrency}>{sign}¥</span>
           <b>{frozen}</b>
         </div>
       </div>
@@ -53,14 +53,14 @@ const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonus
   const value = unfreezeProgress <= 0 ? 0 : unfreezeProgress >= 100 ? 1 : unfreezeProgress / 100;
   const trailing = c.unfreezeProgressTrailingText;
   return (
-    <div className="bonus-club-unlock">
-      <div className="bonus-club-unlock-head">
+    <div className={css.bonusClubUnlock}>
+      <div className={css.bonusClubUnlockHead}>
         <BonusIcon name="profit_unfreeze_title" size={20 * s} />
-        <span className="bonus-club-unlock-title">收益解冻进度</span>
+        <span className={css.bonusClubUnlockTitle}>收益解冻进度</span>
         {clubType >= 1 && clubType <= 3 && (
           <button
             type="button"
-            className="bonus-help bonus-club-rule-help"
+            className={`${css.bonusHelp} ${css.bonusClubRuleHelp}`}
             aria-label="收益解冻规则"
             data-testid="club-rule-help"
             onClick={() => void c.showTipDialog()}
@@ -68,9 +68,11 @@ const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonus
             <BonusIcon name="icon_help_green" size={17 * s} />
           </button>
         )}
-        {trailing && <span className="bonus-club-unlock-trailing bonus-push-right">{trailing}</span>}
+        {trailing && (
+          <span className={`${css.bonusClubUnlockTrailing} ${css.bonusPushRight}`}>{trailing}</span>
+        )}
       </div>
-      <div className="bonus-club-unlock-bar" data-testid="club-unlock-bar">
+      <div className={css.bonusClubUnlockBar} data-testid="club-unlock-bar">
         <BonusProgressBar progress={value} label={c.unfreezeProgressPercentText} scale={s} thumb={[55, 30]} />
       </div>
     </div>
@@ -91,18 +93,18 @@ function Metric({
   children: React.ReactNode;
 }) {
   return (
-    <div className="bonus-club-metric" data-testid="club-metric" style={{ color }}>
-      <BonusIcon name={picture} size={46 * s} color={color} className="bonus-club-metric-picture" />
-      <div className="bonus-club-metric-value">{children}</div>
-      <div className="bonus-club-metric-label">{label}</div>
+    <div className={css.bonusClubMetric} data-testid="club-metric" style={{ color }}>
+      <BonusIcon name={picture} size={46 * s} color={color} className={css.bonusClubMetricPicture} />
+      <div className={css.bonusClubMetricValue}>{children}</div>
+      <div className={css.bonusClubMetricLabel}>{label}</div>
     </div>
   );
 }
 
 const Value = ({ value, unit }: { value: string; unit: string }) => (
-  <span className="bonus-club-metric-line">
+  <span className={css.bonusClubMetricLine}>
     <b>{value}</b>
-    <span className="bonus-club-unit"> {unit}</span>
+    <span className={css.bonusClubUnit}> {unit}</span>
   </span>
 );
 
@@ -110,15 +112,15 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
   const { clubType } = c.unfreezeOverview;
   const blue = '#3D8BFF';
   const pendingTitle = clubType === 1 ? '待成交名单' : clubType === 2 ? '待活跃名单' : '待召回名单';
-  const divider = <span className="bonus-club-metric-divider" />;
+  const divider = <span className={css.bonusClubMetricDivider} />;
   return (
-    <div className="bonus-club-rules-frame">
-      <div className="bonus-club-rules">
-        <div className="bonus-club-rule-text" data-testid="club-rule-text">
-          <span className="bonus-club-rule-label">规则：</span>
+    <div className={css.bonusClubRulesFrame}>
+      <div className={css.bonusClubRules}>
+        <div className={css.bonusClubRuleText} data-testid="club-rule-text">
+          <span className={css.bonusClubRuleLabel}>规则：</span>
           <span>{c.defrostRuleText}</span>
         </div>
-        <div className="bonus-club-metrics">
+        <div className={css.bonusClubMetrics}>
           <Metric
             s={s}
             picture="rule_current_recall_quantity"
@@ -126,7 +128,7 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             color={blue}
           >
             {clubType === 3 ? (
-              <span className="bonus-club-recall">
+              <span className={css.bonusClubRecall}>
                 <span>
                   试课<b>{c.recruitTrialCountText}</b>人
                 </span>
@@ -147,9 +149,9 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             <Value value={c.targetUnfreezeProfitAmount} unit="元" />
           </Metric>
         </div>
-        <div className="bonus-club-pending">
-          <span className="bonus-club-pending-tag">{pendingTitle}</span>
-          <div className="bonus-club-pending-names">{c.pendingDealPersonDisplayText}</div>
+        <div className={css.bonusClubPending}>
+          <span className={css.bonusClubPendingTag}>{pendingTitle}</span>
+          <div className={css.bonusClubPendingNames}>{c.pendingDealPersonDisplayText}</div>
         </div>
       </div>
     </div>
@@ -170,7 +172,7 @@ export const ClubBonusPage = observer(function ClubBonusPage({
   // the 375-wide design's unit: icon sizes and the progress bar's geometry are worked out in pixels
   const s = (unit() * 360) / 375;
   return (
-    <div className="bonus-page club" data-testid="club-bonus-page" style={unitStyle()}>
+    <div className={`${css.bonusPage} ${css.club}`} data-testid="club-bonus-page" style={unitStyle()}>
       <BonusHero
         s={s}
         variant="club"
@@ -180,9 +182,9 @@ export const ClubBonusPage = observer(function ClubBonusPage({
         onBack={() => deps.pop()}
         onRecords={() => deps.push('FrozenRecordPage')}
       />
-      <div className="bonus-cards bonus-club-cards">
+      <div className={`${css.bonusCards} ${css.bonusClubCards}`}>
         <FrozenOverview c={c} s={s} />
-        <section className="bonus-card bonus-club-unlock-card">
+        <section className={`${css.bonusCard} ${css.bonusClubUnlockCard}`}>
           <UnlockProgress c={c} s={s} />
           <DefrostRules c={c} s={s} />
         </section>

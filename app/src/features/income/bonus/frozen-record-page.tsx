@@ -9,8 +9,8 @@ import type { PageProps } from '../../../platform/navigator.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { FrozenRecordController } from './frozen-record-controller.ts';
 import { PagerFooter, RecordStatus, RecordTopBar } from './record-table.tsx';
-import './bonus.css';
 import { splitSign } from '../../../core/util/money.ts';
+import * as css from './bonus.module.css';
 
 export const FrozenRecordPage = observer(function FrozenRecordPage({
   deps,
@@ -19,11 +19,11 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
   useEffect(() => void c.initData(), [c]);
   const p = c.records;
   return (
-    <div className="bonus-record-page" data-testid="frozen-record-page" style={unitStyle()}>
+    <div className={css.bonusRecordPage} data-testid="frozen-record-page" style={unitStyle()}>
       <RecordTopBar title="解冻记录" onBack={() => deps.pop()} />
-      <div className="bonus-record-area frozen-area">
-        <div className="bonus-record-card">
-          <div className="bonus-record-head frozen" data-row="解冻记录 表头">
+      <div className={`${css.bonusRecordArea} ${css.frozenArea}`}>
+        <div className={css.bonusRecordCard}>
+          <div className={`${css.bonusRecordHead} ${css.frozen}`} data-row="解冻记录 表头">
             <span>解冻金额</span>
             <span>月份</span>
           </div>
@@ -44,15 +44,15 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
                     <div
                       // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
                       key={i}
-                      className="bonus-record-row frozen"
+                      className={`${css.bonusRecordRow} ${css.frozen}`}
                       data-testid="frozen-row"
                       data-row="解冻记录"
                     >
-                      <span className="frozen-amount">
+                      <span className={css.frozenAmount}>
                         <span>{sign}¥</span>
                         <b>{amount}</b>
                       </span>
-                      <span className="frozen-month">{r.monthText}</span>
+                      <span className={css.frozenMonth}>{r.monthText}</span>
                     </div>
                   );
                 })}

@@ -20,25 +20,25 @@ import { BonusHero, BonusWhiteCard } from './bonus-hero.tsx';
 import { useBonusVisit } from './bonus-visit.ts';
 import { IncentiveSystemController } from './incentive-system-controller.ts';
 import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
-import './bonus.css';
+import * as css from './bonus.module.css';
 
 const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystemController; s: number }) {
   const summary = c.rewardSummary;
   const column = (icon: string, title: string, value: unknown, testId: string) => (
     <div className="partner-income-col">
-      <div className="bonus-partner-income-title">
+      <div className={css.bonusPartnerIncomeTitle}>
         <BonusIcon name={icon} size={24 * s} />
-        <span className="bonus-partner-income-name">{title}</span>
+        <span className={css.bonusPartnerIncomeName}>{title}</span>
       </div>
-      <div className="bonus-partner-income-value" data-testid={testId}>
-        <span className="bonus-partner-income-currency">{splitSign(amountAsSent(value))[0]}¥</span>
+      <div className={css.bonusPartnerIncomeValue} data-testid={testId}>
+        <span className={css.bonusPartnerIncomeCurrency}>{splitSign(amountAsSent(value))[0]}¥</span>
         <b>{splitSign(amountAsSent(value))[1]}</b>
       </div>
     </div>
   );
   return (
     <BonusWhiteCard testId="partner-income">
-      <div className="bonus-partner-income">
+      <div className={css.bonusPartnerIncome}>
         {column(
           'partner_icon1',
           c.isPublicityPeriod ? '上月奖励' : '本月新增奖励',
@@ -54,10 +54,10 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
 
 /** The step connector between two month items: as many dots as there are cards. */
 const Connector = ({ n }: { n: number }) => (
-  <span className="bonus-partner-connector" data-testid="partner-connector">
+  <span className={css.bonusPartnerConnector} data-testid="partner-connector">
     {Array.from({ length: n }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed by position
-      <span key={i} className="bonus-partner-dot" />
+      <span key={i} className={css.bonusPartnerDot} />
     ))}
   </span>
 );
@@ -67,24 +67,24 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
   const n = cards.length;
   if (n === 0) return null;
   return (
-    <div className="bonus-partner-months">
+    <div className={css.bonusPartnerMonths}>
       {cards.map((card, i) => (
         // the connectors stand between the cells, so every month item is as wide as the others
         // biome-ignore lint/suspicious/noArrayIndexKey: the month's cards are shown by their place
         <Fragment key={i}>
           {i > 0 && <Connector n={n} />}
-          <div className="bonus-partner-month-cell">
+          <div className={css.bonusPartnerMonthCell}>
             <button
               type="button"
-              className="bonus-partner-month"
+              className={css.bonusPartnerMonth}
               data-testid="partner-month"
               aria-pressed={i === c.selectRewardIndex}
               onClick={() => c.clickReward(i)}
             >
-              <span className="bonus-partner-month-picture">
+              <span className={css.bonusPartnerMonthPicture}>
                 <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
               </span>
-              <span className="bonus-partner-month-name">{card.currentStageName}</span>
+              <span className={css.bonusPartnerMonthName}>{card.currentStageName}</span>
             </button>
           </div>
         </Fragment>
@@ -105,7 +105,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
       const [sign, gmv] = splitSign(c.formatBroadcastAmount(d.gmv));
       return (
         <>
-          {`当前销售额 ${sign}¥`} <b className="bonus-partner-gmv">{gmv}</b>
+          {`当前销售额 ${sign}¥`} <b className={css.bonusPartnerGmv}>{gmv}</b>
         </>
       );
     }
@@ -130,7 +130,7 @@ export function rewardLine(card: MonthCardModel | undefined) {
   return (
     <>
       {first === '' ? '' : `${first}${sign}¥`}
-      <b className="bonus-partner-withdraw">{reward}</b>
+      <b className={css.bonusPartnerWithdraw}>{reward}</b>
       奖励名额
     </>
   );
@@ -144,21 +144,21 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
   const picture = card ? (card.isAchieve === 1 ? card.obtainedImage : card.unobtainedImage) : '';
   return (
     <BonusWhiteCard testId="partner-monthly">
-      <div className="bonus-section-title">
+      <div className={css.bonusSectionTitle}>
         <BonusIcon name="partner_add_reward" size={18 * s} />
-        <span className="bonus-section-name">{c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}</span>
+        <span className={css.bonusSectionName}>{c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}</span>
       </div>
       <MonthStrip c={c} s={s} />
-      <div className="bonus-partner-detail" data-testid="partner-detail">
-        <div className="bonus-partner-detail-left">
-          <span className={`bonus-partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}>
+      <div className={css.bonusPartnerDetail} data-testid="partner-detail">
+        <div className={css.bonusPartnerDetailLeft}>
+          <span className={`${css.bonusPartnerDetailPicture}${card?.isAchieve === 1 ? ` ${css.won}` : ''}`}>
             {picture && <AssetIcon path={picture} size={38 * s} strokeWidth={1.7} />}
           </span>
-          <span className="bonus-partner-stage-name">{card?.currentStageName ?? ''}</span>
+          <span className={css.bonusPartnerStageName}>{card?.currentStageName ?? ''}</span>
         </div>
-        <span className="bonus-partner-detail-divider" />
-        <div className="bonus-partner-detail-right">
-          <div className="bonus-partner-stage-line" data-testid="partner-stage-line">
+        <span className={css.bonusPartnerDetailDivider} />
+        <div className={css.bonusPartnerDetailRight}>
+          <div className={css.bonusPartnerStageLine} data-testid="partner-stage-line">
             {stageLine(card, c)}
           </div>
           <BonusProgressBar
@@ -167,7 +167,7 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
             scale={s}
             thumb={[40, 22]}
           />
-          <div className="bonus-partner-reward-line" data-testid="partner-reward-line">
+          <div className={css.bonusPartnerRewardLine} data-testid="partner-reward-line">
             {unknown ? '--' : rewardLine(card)}
           </div>
         </div>
@@ -195,7 +195,11 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
   // the 375-wide design's unit: icon sizes and the progress bar's geometry are worked out in pixels
   const s = (unit() * 360) / 375;
   return (
-    <div className="bonus-page partner" data-testid="incentive-system-page" style={unitStyle()}>
+    <div
+      className={`${css.bonusPage} ${css.partner}`}
+      data-testid="incentive-system-page"
+      style={unitStyle()}
+    >
       <BonusHero
         s={s}
         variant="partner"
@@ -206,7 +210,7 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
         onRecords={() => deps.push('RewardRecordPage')}
         onMap={() => void c.region.showModifyLocationDialog()}
       />
-      <div className="bonus-cards bonus-partner-cards">
+      <div className={`${css.bonusCards} ${css.bonusPartnerCards}`}>
         <TotalIncome c={c} s={s} />
         <MonthlyReward c={c} s={s} />
         <RankRewardCard c={c} s={s} variant="partner" />

@@ -25,7 +25,7 @@ import {
   type ClubBonusRankDetailItem,
   detailTitle,
 } from './records/ranking-records.ts';
-import './bonus.css';
+import * as css from './bonus.module.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 export type RankVariant = 'club' | 'partner';
@@ -57,7 +57,7 @@ function HelpIcon({
   return (
     <button
       type="button"
-      className="bonus-help"
+      className={css.bonusHelp}
       aria-label={title.endsWith('说明') ? title : `${title}说明`}
       title={tooltip}
       onClick={() => showMineTipDialog(title, text)}
@@ -70,14 +70,14 @@ function HelpIcon({
 const BroadcastRow = ({ item }: { item: ClubBonusRankBroadcastItem }) => {
   const [sign, amount] = splitSign(item.amountText);
   return (
-    <div className="bonus-broadcast-row">
-      <span className="bonus-broadcast-text">
+    <div className={css.bonusBroadcastRow}>
+      <span className={css.bonusBroadcastText}>
         {item.buyerName}
         {'    '}
         {item.content}
       </span>
-      <span className="bonus-broadcast-amount">
-        <span className="bonus-broadcast-currency">{sign}¥ </span>
+      <span className={css.bonusBroadcastAmount}>
+        <span className={css.bonusBroadcastCurrency}>{sign}¥ </span>
         <b>{amount}</b>
       </span>
     </div>
@@ -109,10 +109,10 @@ const BroadcastStrip = observer(function BroadcastStrip({
   const at = (p: number) => items[((p % n) + n) % n]!;
   const moved = pager.page !== first.current;
   return (
-    <div className="bonus-broadcast" data-testid="bonus-broadcast">
+    <div className={css.bonusBroadcast} data-testid="bonus-broadcast">
       <BonusIcon name="horn" size={26 * s} color="#FB5E08" />
-      <div className="bonus-broadcast-pager" aria-live="off">
-        <div className="bonus-broadcast-sizer" aria-hidden="true">
+      <div className={css.bonusBroadcastPager} aria-live="off">
+        <div className={css.bonusBroadcastSizer} aria-hidden="true">
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows only size the strip
             <BroadcastRow key={i} item={item} />
@@ -120,7 +120,7 @@ const BroadcastStrip = observer(function BroadcastStrip({
         </div>
         <div
           key={pager.page}
-          className={moved ? 'bonus-broadcast-rows bonus-broadcast-slide' : 'bonus-broadcast-rows'}
+          className={moved ? `${css.bonusBroadcastRows} ${css.bonusBroadcastSlide}` : css.bonusBroadcastRows}
         >
           {moved && <BroadcastRow item={at(pager.page - 1)} />}
           <BroadcastRow item={at(pager.page)} />
@@ -137,12 +137,12 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
   const failed = !c.merchantSelf.hasValue;
   const [gmvSign, gmv] = splitSign(failed ? '--' : formatAmount(self?.gmv));
   return (
-    <div className="bonus-my-rank" data-testid="bonus-my-rank">
-      <div className="bonus-my-rank-head">
+    <div className={css.bonusMyRank} data-testid="bonus-my-rank">
+      <div className={css.bonusMyRankHead}>
         <BonusIcon name="partner_rank" size={20} />
-        <span className="bonus-my-rank-title">我的排名</span>
+        <span className={css.bonusMyRankTitle}>我的排名</span>
         {c.isPublicityPeriod && (
-          <span className="bonus-push-right">
+          <span className={css.bonusPushRight}>
             <HelpIcon
               s={s}
               name="partner_help"
@@ -154,10 +154,10 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
           </span>
         )}
       </div>
-      <div className="bonus-my-rank-boxes">
-        <div className="bonus-my-rank-box">
-          <span className="bonus-my-rank-label">当前排名</span>
-          <span className="bonus-my-rank-value" data-testid="bonus-my-rank-top">
+      <div className={css.bonusMyRankBoxes}>
+        <div className={css.bonusMyRankBox}>
+          <span className={css.bonusMyRankLabel}>当前排名</span>
+          <span className={css.bonusMyRankValue} data-testid="bonus-my-rank-top">
             {failed ? (
               <b>--</b>
             ) : top ? (
@@ -171,17 +171,17 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
             )}
           </span>
         </div>
-        <div className="bonus-my-rank-box">
-          <span className="bonus-my-rank-label">当前销售额</span>
-          <span className="bonus-my-rank-value">
+        <div className={css.bonusMyRankBox}>
+          <span className={css.bonusMyRankLabel}>当前销售额</span>
+          <span className={css.bonusMyRankValue}>
             <span>{gmvSign}¥</span>
             <b>{gmv}</b>
           </span>
         </div>
       </div>
-      <div className="bonus-my-rank-tip">
+      <div className={css.bonusMyRankTip}>
         <BonusIcon name="partner_up_icon" size={20 * s} />
-        <span className="bonus-my-rank-tip-text">{failed ? '--' : self?.details || '暂无'}</span>
+        <span className={css.bonusMyRankTipText}>{failed ? '--' : self?.details || '暂无'}</span>
       </div>
       {c.merchantSelf.failed && (
         <FailedLine message={c.merchantSelf.message} onRetry={() => void c.merchantSelf.reload()} />
@@ -233,9 +233,9 @@ export const RankRewardCard = observer(function RankRewardCard({
         title={title}
         trailing={
           publicity && (
-            <span className="bonus-push-right bonus-publicity">
+            <span className={`${css.bonusPushRight} ${css.bonusPublicity}`}>
               公示期
-              <span className="bonus-publicity-help">
+              <span className={css.bonusPublicityHelp}>
                 <HelpIcon
                   s={s}
                   name="icon_help_green"
@@ -253,19 +253,19 @@ export const RankRewardCard = observer(function RankRewardCard({
       {strip && <BroadcastStrip items={items} pager={c.broadcast.pager} s={s} />}
       {!publicity && <FailureOf of={c.rewards} onRetry={() => void c.queryRankingReward()} />}
       <TabStrip
-        className="bonus-rank-tabs"
+        className={css.bonusRankTabs}
         label="榜单"
         items={tabs}
         selected={c.selectedRankTabIndex}
         onSelect={(i) => (partner ? partner.clickRank(i) : c.clickRankTab(i))}
         keyOf={(tab) => tab.type}
         tab={(tab, _i, selected) => ({
-          className: `bonus-rank-tab${club ? ' animated' : ''}`,
+          className: `${css.bonusRankTab}${club ? ` ${css.animated}` : ''}`,
           testId: 'bonus-rank-tab',
           content: (
             <>
               {tab.label}
-              {selected && <span className="bonus-rank-tab-bar" />}
+              {selected && <span className={css.bonusRankTabBar} />}
             </>
           ),
         })}
@@ -282,8 +282,8 @@ function Spinner({ size }: { size: number }) {
 /** A dashed-outline state box: dashes 6 long with gaps of 4, corners 8. */
 function DashedStateCard({ s, children, testId }: { s: number; children: React.ReactNode; testId?: string }) {
   return (
-    <div className="bonus-dashed" data-testid={testId}>
-      <svg className="bonus-dashed-outline" aria-hidden="true">
+    <div className={css.bonusDashed} data-testid={testId}>
+      <svg className={css.bonusDashedOutline} aria-hidden="true">
         <rect rx={8 * s} ry={8 * s} />
       </svg>
       {children}
@@ -305,16 +305,16 @@ function StatusCard({
 }) {
   return (
     <DashedStateCard s={s} testId="bonus-rank-status">
-      <div className="bonus-status">
+      <div className={css.bonusStatus}>
         {loading && (
-          <span className="bonus-status-spinner">
+          <span className={css.bonusStatusSpinner}>
             <Spinner size={22 * s} />
           </span>
         )}
         {onRetry ? (
           <FailedLine message={message} onRetry={onRetry} />
         ) : (
-          <span className="bonus-status-text">{message}</span>
+          <span className={css.bonusStatusText}>{message}</span>
         )}
       </div>
     </DashedStateCard>
@@ -325,11 +325,11 @@ function StatusCard({
 function RankBadge({ rank }: { rank: number }) {
   if (rank >= 1 && rank <= 3)
     return (
-      <span className="bonus-medal" data-testid="bonus-medal" role="img" aria-label={`第${rank}名`}>
+      <span className={css.bonusMedal} data-testid="bonus-medal" role="img" aria-label={`第${rank}名`}>
         <BonusIcon name={`rank_${rank}`} size={textUnits(35)} />
       </span>
     );
-  return <span className="bonus-rank-no">{rank}</span>;
+  return <span className={css.bonusRankNo}>{rank}</span>;
 }
 
 /**
@@ -340,24 +340,24 @@ function RankBadge({ rank }: { rank: number }) {
 function RankRow({ row }: { row: ClubBonusRankDetailItem }) {
   const [gmvSign, gmv] = splitSign(row.gmvText);
   return (
-    <div className="bonus-rank-row" data-testid="bonus-rank-row">
+    <div className={css.bonusRankRow} data-testid="bonus-rank-row">
       <RankBadge rank={row.rank} />
-      <div className="bonus-rank-name">
+      <div className={css.bonusRankName}>
         <b>{row.merchantName}</b>
         <span data-testid="bonus-rank-id">ID:{maskPartnerId(row.merchantCode)}</span>
       </div>
       {/* a figure of up to nine digits shrinks into its share rather than running into the next */}
-      <FitLine className="bonus-rank-bonus" testId="bonus-rank-prize">
-        <span className="bonus-rank-bonus-unit">奖金</span>
+      <FitLine className={css.bonusRankBonus} testId="bonus-rank-prize">
+        <span className={css.bonusRankBonusUnit}>奖金</span>
         <b>{row.bonusAmountText}</b>
-        <span className="bonus-rank-bonus-unit">元</span>
+        <span className={css.bonusRankBonusUnit}>元</span>
       </FitLine>
-      <div className="bonus-rank-amount" data-testid="bonus-rank-sales">
+      <div className={css.bonusRankAmount} data-testid="bonus-rank-sales">
         <FitLine align="end">
-          <span className="bonus-rank-currency">{gmvSign}¥ </span>
-          <b className="bonus-rank-gmv">{gmv}</b>
+          <span className={css.bonusRankCurrency}>{gmvSign}¥ </span>
+          <b className={css.bonusRankGmv}>{gmv}</b>
         </FitLine>
-        <FitLine align="end" className="bonus-rank-orders">
+        <FitLine align="end" className={css.bonusRankOrders}>
           {row.orderCountText}单
         </FitLine>
       </div>
@@ -377,7 +377,7 @@ const RankList = observer(function RankList({ c, s }: { c: RankingController; s:
       }
     >
       {(rows) => (
-        <div className="bonus-rank-list" data-testid="bonus-rank-list">
+        <div className={css.bonusRankList} data-testid="bonus-rank-list">
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
             <RankRow key={i} row={row} />
@@ -395,15 +395,15 @@ const LockedRank = observer(function LockedRank({ c, s }: { c: RankingController
   const percent = info.progressPercentText;
   return (
     <DashedStateCard s={s} testId="bonus-locked">
-      <div className="bonus-locked">
-        <b className="bonus-locked-title">{tab.label}暂未开放</b>
-        <div className="bonus-unlock-target">
+      <div className={css.bonusLocked}>
+        <b className={css.bonusLockedTitle}>{tab.label}暂未开放</b>
+        <div className={css.bonusUnlockTarget}>
           销售额达到<span>{formatAmount(info.targetAmount)}</span>万解锁
         </div>
-        <div className="bonus-unlock-bar">
+        <div className={css.bonusUnlockBar}>
           <BonusProgressBar progress={info.ratio} label={percent} scale={s} thumb={[55, 30]} />
         </div>
-        <div className="bonus-unlock-line">
+        <div className={css.bonusUnlockLine}>
           {`解锁进度 ${percent}  ${formatAmount(info.currentAmount)}/${formatAmount(info.targetAmount)}`}
         </div>
       </div>
@@ -437,9 +437,9 @@ export const RankDetailCard = observer(function RankDetailCard({
     case 'authRequired':
       content = (
         <DashedStateCard s={s} testId="bonus-region-required">
-          <div className="bonus-status">
+          <div className={css.bonusStatus}>
             <BonusIcon name="no_local" size={70 * s} />
-            <span className="bonus-region-message">{c.selectedRegionRequiredMessage}</span>
+            <span className={css.bonusRegionMessage}>{c.selectedRegionRequiredMessage}</span>
           </div>
         </DashedStateCard>
       );
@@ -456,16 +456,16 @@ export const RankDetailCard = observer(function RankDetailCard({
   return (
     <BonusWhiteCard testId="bonus-rank-detail">
       {state === 'list' && (
-        <div className="bonus-rank-detail-head">
+        <div className={css.bonusRankDetailHead}>
           <SectionTitle
             s={s}
             icon="ranking_rewards_tip"
             title={detailTitle(tab)}
-            trailing={note && <span className="bonus-rank-note">{note}</span>}
+            trailing={note && <span className={css.bonusRankNote}>{note}</span>}
           />
         </div>
       )}
-      <div key={`${tab.label}_${state}`} className="bonus-fade" data-state={state}>
+      <div key={`${tab.label}_${state}`} className={css.bonusFade} data-state={state}>
         {content}
       </div>
     </BonusWhiteCard>

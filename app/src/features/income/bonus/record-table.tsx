@@ -8,23 +8,25 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import type { RecordPager } from './record-pager.ts';
-import './bonus.css';
+import * as css from './bonus.module.css';
 
 /** The top bar; the page's root sets the units (`unitStyle()`) its sheet scales by. */
 export function RecordTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <header className="bonus-record-top-bar">
-      <button type="button" className="bonus-record-back" aria-label="返回" onClick={onBack}>
+    <header className={css.bonusRecordTopBar}>
+      <button type="button" className={css.bonusRecordBack} aria-label="返回" onClick={onBack}>
         <BonusIcon name="left" size="calc(var(--us) * 20)" color="#333333" strokeWidth={2.2} />
       </button>
-      <h1 className="bonus-record-title">{title}</h1>
-      <span className="bonus-record-top-space" />
+      <h1 className={css.bonusRecordTitle}>{title}</h1>
+      <span className={css.bonusRecordTopSpace} />
     </header>
   );
 }
 
 export function RecordSpinner({ small = false }: { small?: boolean }) {
-  return <SpinLoading className={`bonus-record-spinner${small ? ' small' : ''}`} color="#33C24D" />;
+  return (
+    <SpinLoading className={`${css.bonusRecordSpinner}${small ? ` ${css.small}` : ''}`} color="#33C24D" />
+  );
 }
 
 /** A status block: a spinner above the text while loading. */
@@ -44,16 +46,16 @@ export function RecordStatus({
   onRetry?: () => void;
 }) {
   return (
-    <div className={`bonus-record-status${framed ? ' framed' : ''}`} data-testid={testId}>
+    <div className={`${css.bonusRecordStatus}${framed ? ` ${css.framed}` : ''}`} data-testid={testId}>
       {loading && (
-        <span className="bonus-record-status-spin">
+        <span className={css.bonusRecordStatusSpin}>
           <RecordSpinner />
         </span>
       )}
       {text}
       {onRetry && (
         <Button
-          className="bonus-record-retry"
+          className={css.bonusRecordRetry}
           size="mini"
           shape="rounded"
           color="success"
@@ -77,7 +79,7 @@ function PagerButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="bonus-record-pager-button" disabled={!enabled} onClick={onTap}>
+    <button type="button" className={css.bonusRecordPagerButton} disabled={!enabled} onClick={onTap}>
       {children}
     </button>
   );
@@ -89,27 +91,27 @@ export const PagerFooter = observer(function PagerFooter<Vo, Row>({
   pager: RecordPager<Vo, Row>;
 }) {
   return (
-    <div className="bonus-record-footer" data-testid="record-footer">
+    <div className={css.bonusRecordFooter} data-testid="record-footer">
       <PagerButton enabled={pager.canPrevious} onTap={() => void pager.loadPrevious()}>
-        <LeftOutline className="bonus-record-pager-icon" />
-        <span className="bonus-record-pager-text previous">上一页</span>
+        <LeftOutline className={css.bonusRecordPagerIcon} />
+        <span className={`${css.bonusRecordPagerText} ${css.previous}`}>上一页</span>
       </PagerButton>
-      <div className="bonus-record-page-line">
+      <div className={css.bonusRecordPageLine}>
         {pager.isPageLoading ? (
           <RecordSpinner small />
         ) : (
           <span
-            className="bonus-record-page-text"
+            className={css.bonusRecordPageText}
             data-testid="record-page-text"
           >{`第 ${pager.pageText} 页`}</span>
         )}
-        <span className="bonus-record-total" data-testid="record-total">
+        <span className={css.bonusRecordTotal} data-testid="record-total">
           {`共 ${pager.totalItems} 条记录`}
         </span>
       </div>
       <PagerButton enabled={pager.canNext} onTap={() => void pager.loadMore()}>
-        <span className="bonus-record-pager-text next">下一页</span>
-        <RightOutline className="bonus-record-pager-icon" />
+        <span className={`${css.bonusRecordPagerText} ${css.next}`}>下一页</span>
+        <RightOutline className={css.bonusRecordPagerIcon} />
       </PagerButton>
     </div>
   );

@@ -13,29 +13,29 @@ import { PagerFooter, RecordStatus, RecordTopBar } from './record-table.tsx';
 import type { RecordPager } from './record-pager.ts';
 import { RewardRecordController } from './reward-record-controller.ts';
 import type { RewardSummaryItem } from './records/reward-records.ts';
-import './bonus.css';
 import { splitSign } from '../../../core/util/money.ts';
+import * as css from './bonus.module.css';
 
 /** The three summary figures; an amount's sign stands before its ¥. */
 function SummaryItems({ items }: { items: RewardSummaryItem[] }) {
   return (
-    <div className="reward-summary">
+    <div className={css.rewardSummary}>
       {items.map((item, i) => {
         const [sign, value] = item.prefix ? splitSign(item.value) : ['', item.value];
         return (
-          <div key={item.title} className="reward-summary-item" data-testid="reward-summary-item">
-            <span className="reward-summary-title">{item.title}</span>
-            <span className="reward-summary-value">
+          <div key={item.title} className={css.rewardSummaryItem} data-testid="reward-summary-item">
+            <span className={css.rewardSummaryTitle}>{item.title}</span>
+            <span className={css.rewardSummaryValue}>
               {item.prefix && (
-                <span className="reward-summary-affix prefix">
+                <span className={`${css.rewardSummaryAffix} ${css.prefix}`}>
                   {sign}
                   {item.prefix}
                 </span>
               )}
               <b>{value}</b>
-              {item.suffix && <span className="reward-summary-affix">{item.suffix}</span>}
+              {item.suffix && <span className={css.rewardSummaryAffix}>{item.suffix}</span>}
             </span>
-            {i < items.length - 1 && <span className="reward-summary-divider" />}
+            {i < items.length - 1 && <span className={css.rewardSummaryDivider} />}
           </div>
         );
       })}
@@ -46,7 +46,7 @@ function SummaryItems({ items }: { items: RewardSummaryItem[] }) {
 /** The summary: "--" until it is answered; a refusal says so with 重试 under the figures. */
 const Summary = observer(function Summary({ c }: { c: RewardRecordController }) {
   return (
-    <div className="bonus-record-card" data-testid="reward-summary">
+    <div className={css.bonusRecordCard} data-testid="reward-summary">
       <LoadView
         of={c.summary}
         placeholder={(state) => (
@@ -95,8 +95,8 @@ const Section = observer(function Section<Vo, Row>({
     >
       {(rows) => (
         <>
-          <div className="reward-table" style={{ '--reward-columns': columns.length } as CSSProperties}>
-            <div className="reward-table-row head" data-row={`${title} 表头`}>
+          <div className={css.rewardTable} style={{ '--reward-columns': columns.length } as CSSProperties}>
+            <div className={`${css.rewardTableRow} ${css.head}`} data-row={`${title} 表头`}>
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
                   {col.title}
@@ -107,7 +107,7 @@ const Section = observer(function Section<Vo, Row>({
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
                 key={i}
-                className="reward-table-row"
+                className={css.rewardTableRow}
                 data-testid={`${testId}-row`}
                 data-row={title}
               >
@@ -119,22 +119,22 @@ const Section = observer(function Section<Vo, Row>({
               </div>
             ))}
           </div>
-          <div className="reward-table-gap" />
+          <div className={css.rewardTableGap} />
           <PagerFooter pager={pager} />
         </>
       )}
     </LoadView>
   );
   return (
-    <section className="bonus-record-card reward-section" data-testid={testId}>
-      <div className="reward-section-head">
-        <span className="reward-section-bar" />
-        <div className="reward-section-heading">
-          <div className="reward-section-title">{title}</div>
-          <div className="reward-section-subtitle">{subtitle}</div>
+    <section className={`${css.bonusRecordCard} ${css.rewardSection}`} data-testid={testId}>
+      <div className={css.rewardSectionHead}>
+        <span className={css.rewardSectionBar} />
+        <div className={css.rewardSectionHeading}>
+          <div className={css.rewardSectionTitle}>{title}</div>
+          <div className={css.rewardSectionSubtitle}>{subtitle}</div>
         </div>
       </div>
-      <div className="reward-section-body">{content}</div>
+      <div className={css.rewardSectionBody}>{content}</div>
     </section>
   );
 });
@@ -143,9 +143,9 @@ const Section = observer(function Section<Vo, Row>({
 const money = (text: string, large = false) => {
   const [sign, amount] = splitSign(text);
   return (
-    <span className={`reward-money${large ? ' large' : ''}`}>
-      <b className="reward-money-sign">{sign}¥</b>
-      <b className="reward-money-figure">{amount}</b>
+    <span className={`${css.rewardMoney}${large ? ` ${css.large}` : ''}`}>
+      <b className={css.rewardMoneySign}>{sign}¥</b>
+      <b className={css.rewardMoneyFigure}>{amount}</b>
     </span>
   );
 };
@@ -156,9 +156,9 @@ export const RewardRecordPage = observer(function RewardRecordPage({
   const c = useController(RewardRecordController, () => new RewardRecordController(deps));
   useEffect(() => c.initData(), [c]);
   return (
-    <div className="bonus-record-page" data-testid="reward-record-page" style={unitStyle()}>
+    <div className={css.bonusRecordPage} data-testid="reward-record-page" style={unitStyle()}>
       <RecordTopBar title="获奖记录" onBack={() => deps.pop()} />
-      <div className="bonus-record-area reward-area">
+      <div className={`${css.bonusRecordArea} ${css.rewardArea}`}>
         <Summary c={c} />
         <Section
           title="成就奖励记录"
@@ -168,9 +168,17 @@ export const RewardRecordPage = observer(function RewardRecordPage({
           emptyText="暂无成就奖励记录"
           testId="reward-achievement"
           columns={[
-            { title: '奖励名称', weight: 5, cell: (r) => <b className="reward-name">{r.nameText}</b> },
+            {
+              title: '奖励名称',
+              weight: 5,
+              cell: (r) => <b className={css.rewardName}>{r.nameText}</b>,
+            },
             { title: '奖励金额', weight: 4, cell: (r) => money(r.amountText, true) },
-            { title: '获奖时间', weight: 5, cell: (r) => <span className="reward-date">{r.dateText}</span> },
+            {
+              title: '获奖时间',
+              weight: 5,
+              cell: (r) => <span className={css.rewardDate}>{r.dateText}</span>,
+            },
           ]}
         />
         <Section
@@ -188,16 +196,16 @@ export const RewardRecordPage = observer(function RewardRecordPage({
               weight: 3,
               cell: (r) => (
                 <span>
-                  第 <b className="reward-rank">{r.rankText}</b> 名
+                  第 <b className={css.rewardRank}>{r.rankText}</b> 名
                 </span>
               ),
             },
             { title: '奖励金额', weight: 4, cell: (r) => money(r.amountText) },
           ]}
         />
-        <div className="reward-tip">
+        <div className={css.rewardTip}>
           <BonusIcon name="reward_record_tip" size="calc(var(--us) * 12)" />
-          <span className="reward-tip-text">奖励将在结算周期结束后自动发放至您的账户</span>
+          <span className={css.rewardTipText}>奖励将在结算周期结束后自动发放至您的账户</span>
         </div>
       </div>
     </div>

@@ -11,18 +11,18 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import { type DetailRow, detailRows, IncomeChildDetailController } from './income-child-detail-controller.ts';
-import './income-child-detail.css';
+import * as css from './income-child-detail.module.css';
 
 function InfoRow({ row, onLink }: { row: Extract<DetailRow, { kind: 'row' }>; onLink: () => void }) {
   return (
-    <div className={`child-row${row.isLeft ? ' child-row-left' : ''}`} data-testid="child-row">
-      <span className="child-row-label">{row.label}</span>
+    <div className={`${css.childRow}${row.isLeft ? ` ${css.childRowLeft}` : ''}`} data-testid="child-row">
+      <span className={css.childRowLabel}>{row.label}</span>
       {row.link ? (
-        <button type="button" className="child-row-value child-row-link" onClick={onLink}>
+        <button type="button" className={`${css.childRowValue} ${css.childRowLink}`} onClick={onLink}>
           {row.value}
         </button>
       ) : (
-        <span className="child-row-value">{row.value}</span>
+        <span className={css.childRowValue}>{row.value}</span>
       )}
     </div>
   );
@@ -33,7 +33,7 @@ const Body = observer(function Body({ c }: { c: IncomeChildDetailController }) {
     <LoadView
       of={c.record}
       loading={
-        <div className="child-center">
+        <div className={css.childCenter}>
           <SpinLoading color="primary" style={{ '--size': '32px' }} />
         </div>
       }
@@ -46,40 +46,40 @@ const Body = observer(function Body({ c }: { c: IncomeChildDetailController }) {
 const Record = observer(function Record({ c }: { c: IncomeChildDetailController }) {
   const [top, bottom] = c.getGradientColors();
   return (
-    <div className="child-scroll">
-      <div className="child-card" data-testid="child-card">
+    <div className={css.childScroll}>
+      <div className={css.childCard} data-testid="child-card">
         <div
-          className="child-band"
+          className={css.childBand}
           style={{ background: `linear-gradient(180deg, ${top} 0%, ${bottom} 40%)` }}
         />
-        <div className="child-head">
-          <span className="child-status-picture" style={{ color: c.getStatusColor() }}>
+        <div className={css.childHead}>
+          <span className={css.childStatusPicture} style={{ color: c.getStatusColor() }}>
             <AssetIcon path={c.getImageAssets()} size={40} strokeWidth={1.6} />
           </span>
-          <div className="child-title" data-testid="child-title">
+          <div className={css.childTitle} data-testid="child-title">
             {c.detailTitle}
           </div>
-          <div className="child-money" data-testid="child-money">
+          <div className={css.childMoney} data-testid="child-money">
             {c.getPayMoney()}
           </div>
-          <div className="child-status" data-testid="child-status" style={{ color: c.getStatusColor() }}>
+          <div className={css.childStatus} data-testid="child-status" style={{ color: c.getStatusColor() }}>
             {c.getOrderStatusDesc()}
           </div>
         </div>
-        <div className="child-rows">
+        <div className={css.childRows}>
           {detailRows(c).map((row, i) =>
             row.kind === 'divider' ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one record never move
-              <div key={`d${i}`} className="child-divider" />
+              <div key={`d${i}`} className={css.childDivider} />
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one record never move
               <InfoRow key={`r${i}`} row={row} onLink={() => c.goOrderDetail()} />
             ),
           )}
         </div>
-        <div className="child-service">
+        <div className={css.childService}>
           <span>如有疑问请联络平台客服</span>
-          <button type="button" className="child-service-link" onClick={() => c.openCustomerService()}>
+          <button type="button" className={css.childServiceLink} onClick={() => c.openCustomerService()}>
             联系客服
           </button>
         </div>
@@ -92,7 +92,7 @@ export function IncomeChildDetailPage({ deps, args }: PageProps & { deps: Income
   const c = useController(IncomeChildDetailController, () => new IncomeChildDetailController(deps, args));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="child-page" data-testid="income-child-detail-page">
+    <div className={css.childPage} data-testid="income-child-detail-page">
       <NormalAppBar title="收益详情" />
       <Body c={c} />
     </div>

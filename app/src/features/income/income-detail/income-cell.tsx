@@ -14,6 +14,7 @@ import type {
   IncomeMonthDetailList,
   IncomeMonthDetailListDetails,
 } from '../records/income-month-detail-entity.ts';
+import * as css from './income-detail.module.css';
 
 /** A record's title on the main tab: the reward kinds by their word, any other type as it is. */
 /** The record's amount with the sign of its direction; an amount that came signed is not signed twice. */
@@ -53,30 +54,30 @@ export function TransactionItem({
   const title = orderTabType === 1 ? '禾集集订单' : getIncomeTypeName(d.orderTypeDesc ?? '');
   const income = d.direction === 1;
   return (
-    <div className="income-record" data-testid="income-record">
-      <div className="income-record-row">
+    <div className={css.incomeRecord} data-testid="income-record">
+      <div className={css.incomeRecordRow}>
         <div className="income-record-left">
-          <div className="income-record-title" data-testid="income-record-title">
+          <div className={css.incomeRecordTitle} data-testid="income-record-title">
             {title}
           </div>
-          <div className="income-record-time">{d.createdTime ?? ''}</div>
+          <div className={css.incomeRecordTime}>{d.createdTime ?? ''}</div>
         </div>
-        <div className="income-record-right">
+        <div className={css.incomeRecordRight}>
           <div
-            className="income-record-amount"
+            className={css.incomeRecordAmount}
             data-testid="income-record-amount"
             style={{ color: income ? TEXT_SHADES.vermilion : '#555555' }}
           >
             {signedAmount(income, d.amount)}
           </div>
           {d.remark !== NO_DETAIL_REMARK && (
-            <button type="button" className="income-record-detail" onClick={() => onOpenDetail(d)}>
+            <button type="button" className={css.incomeRecordDetail} onClick={() => onOpenDetail(d)}>
               查看明细
             </button>
           )}
         </div>
       </div>
-      <div className="income-record-divider" />
+      <div className={css.incomeRecordDivider} />
     </div>
   );
 }
@@ -91,26 +92,26 @@ export function IncomeCellHead({
 }: Pick<IncomeCellProps, 'monthData' | 'isClub' | 'isFirst' | 'onMonthTap' | 'onFreezeHelp'>) {
   return (
     <>
-      {isFirst && <div className="income-cell-top" aria-hidden />}
-      <div className="income-cell-head">
-        <div className="income-cell-month">
+      {isFirst && <div className={css.incomeCellTop} aria-hidden />}
+      <div className={css.incomeCellHead}>
+        <div className={css.incomeCellMonth}>
           <button
             type="button"
-            className="income-cell-month-button"
+            className={css.incomeCellMonthButton}
             data-testid="income-month"
             aria-label={`选择月份，当前${g.month ?? ''}月`}
             onClick={() => onMonthTap(g)}
           >
-            <span className="income-cell-month-number">
+            <span className={css.incomeCellMonthNumber}>
               {g.month === null || g.month === undefined ? '' : String(g.month)}
             </span>
-            <span className="income-cell-month-unit">月</span>
-            <DownOutline className="income-cell-month-arrow" />
+            <span className={css.incomeCellMonthUnit}>月</span>
+            <DownOutline className={css.incomeCellMonthArrow} />
           </button>
           {g.isFreeze === 0 && isClub && (
             <button
               type="button"
-              className="income-cell-freeze"
+              className={css.incomeCellFreeze}
               data-testid="income-freeze-help"
               aria-label="冻结原因"
               onClick={() => onFreezeHelp(g)}
@@ -120,14 +121,14 @@ export function IncomeCellHead({
           )}
         </div>
         {/* each label keeps to its amount: at a large text size the pairs wrap, never a label alone */}
-        <div className="income-cell-sums">
-          <span className="income-cell-sum-pair" data-testid="income-month-income">
-            <span className="income-cell-sum-label">收</span>
-            <span className="income-cell-sum income-cell-income">{yuan(g.income)}</span>
+        <div className={css.incomeCellSums}>
+          <span className={css.incomeCellSumPair} data-testid="income-month-income">
+            <span className={css.incomeCellSumLabel}>收</span>
+            <span className={`${css.incomeCellSum} ${css.incomeCellIncome}`}>{yuan(g.income)}</span>
           </span>
-          <span className="income-cell-sum-pair" data-testid="income-month-expense">
-            <span className="income-cell-sum-label">支</span>
-            <span className="income-cell-sum income-cell-expense">{yuan(g.expense)}</span>
+          <span className={css.incomeCellSumPair} data-testid="income-month-expense">
+            <span className={css.incomeCellSumLabel}>支</span>
+            <span className={`${css.incomeCellSum} ${css.incomeCellExpense}`}>{yuan(g.expense)}</span>
           </span>
         </div>
       </div>
@@ -139,7 +140,7 @@ export function IncomeCellHead({
 export function IncomeCell(props: IncomeCellProps) {
   const details = props.monthData.details ?? [];
   return (
-    <div className="income-cell" data-testid="income-cell" data-count={details.length}>
+    <div className={css.incomeCell} data-testid="income-cell" data-count={details.length}>
       <IncomeCellHead {...props} />
       {details.map((d, i) => (
         <TransactionItem

@@ -26,9 +26,9 @@ import { IncomeCellHead, TransactionItem } from './income-cell.tsx';
 import { DIRECTION_FILTERS, IncomeDetailController, ORDER_TABS } from './income-detail-controller.ts';
 import { showMonthPicker } from './month-picker-dialog.tsx';
 import { RoleDropDownSelect } from './role-drop-down-select.tsx';
-import './income-detail.css';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import * as css from './income-detail.module.css';
 
 const MONEY_ITEMS = [
   { label: '总余额', key: 'totalBalance', colour: '#333333', mark: false },
@@ -40,16 +40,16 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
   // refused balances read "--" with the refusal's text and 重试, never zeros
   const balances = loadStatus(c.balances);
   return (
-    <div className="income-money" data-testid="income-money">
+    <div className={css.incomeMoney} data-testid="income-money">
       {MONEY_ITEMS.map((m, i) => (
-        <div key={m.key} className="income-money-item">
-          {i > 0 && <span className="income-money-divider" aria-hidden />}
-          <div className="income-money-label">
+        <div key={m.key} className={css.incomeMoneyItem}>
+          {i > 0 && <span className={css.incomeMoneyDivider} aria-hidden />}
+          <div className={css.incomeMoneyLabel}>
             <span>{m.label}</span>
             {m.mark && (
               <button
                 type="button"
-                className="income-money-mark"
+                className={css.incomeMoneyMark}
                 aria-label="结算说明"
                 data-testid="income-tip-mark"
                 onClick={() => void c.showTipDialog()}
@@ -58,13 +58,13 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
               </button>
             )}
           </div>
-          <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
+          <div className={css.incomeMoneyAmount} data-testid={`income-${m.key}`} style={{ color: m.colour }}>
             {money2(c[m.key])}
           </div>
         </div>
       ))}
       {balances.kind === 'failed' && c.canRetryBalances && (
-        <div className="income-money-failed" data-testid="income-money-failed">
+        <div className={css.incomeMoneyFailed} data-testid="income-money-failed">
           <FailedLine message={balances.message} onRetry={() => c.retryBalances()} />
         </div>
       )}
@@ -76,13 +76,17 @@ const Filters = observer(function Filters({ c }: { c: IncomeDetailController }) 
   const chips = c.merchantType === '5' ? DIRECTION_FILTERS : DIRECTION_FILTERS.slice(0, 3);
   return (
     <TabStrip
-      className="income-filters"
+      className={css.incomeFilters}
       label="收支"
       items={chips}
       selected={c.directionFilter}
       onSelect={(i) => c.onFilterItemSelect(i)}
       keyOf={(label) => label}
-      tab={(label) => ({ className: 'income-filter', testId: 'income-filter', content: label })}
+      tab={(label) => ({
+        className: css.incomeFilter,
+        testId: 'income-filter',
+        content: label,
+      })}
     />
   );
 });
@@ -90,25 +94,25 @@ const Filters = observer(function Filters({ c }: { c: IncomeDetailController }) 
 const OrderTabs = observer(function OrderTabs({ c }: { c: IncomeDetailController }) {
   return (
     <TabStrip
-      className="income-order-tabs"
+      className={css.incomeOrderTabs}
       label="业务"
       items={ORDER_TABS}
       selected={c.orderTabType}
       onSelect={(i) => c.onOrderTabSelect(i)}
       keyOf={(label) => label}
       tab={(label) => ({
-        className: 'income-order-tab',
+        className: css.incomeOrderTab,
         testId: 'income-order-tab',
         content: (
           <>
             <span>{label}</span>
-            <span className="income-order-tab-bar" aria-hidden />
+            <span className={css.incomeOrderTabBar} aria-hidden />
           </>
         ),
       })}
       slot={(button, _label, i) => (
-        <div className="income-order-tab-slot">
-          {i > 0 && <span className="income-order-tab-separator" aria-hidden />}
+        <div className={css.incomeOrderTabSlot}>
+          {i > 0 && <span className={css.incomeOrderTabSeparator} aria-hidden />}
           {button}
         </div>
       )}
@@ -160,12 +164,12 @@ const MonthPart = memo(function MonthPart({
   onFreezeHelp: (g: IncomeMonthDetailList) => void;
   onOpenDetail: (d: IncomeMonthDetailListDetails) => void;
 }) {
-  const slot = `income-part-slot${part.kind === 'head' ? ' is-head' : ''}${part.last ? ' is-last' : ''}`;
+  const slot = `${css.incomePartSlot}${part.kind === 'head' ? ` ${css.isHead}` : ''}${part.last ? ` ${css.isLast}` : ''}`;
   return (
     <div className={slot} data-part={part.key}>
       {part.kind === 'head' ? (
         <div
-          className="income-cell income-cell-part"
+          className={`${css.incomeCell} ${css.incomeCellPart}`}
           data-testid="income-cell"
           data-count={part.g.details?.length ?? 0}
         >
@@ -178,7 +182,7 @@ const MonthPart = memo(function MonthPart({
           />
         </div>
       ) : (
-        <div className="income-cell-part">
+        <div className={css.incomeCellPart}>
           <TransactionItem d={part.d} orderTabType={orderTabType} onOpenDetail={onOpenDetail} />
         </div>
       )}
@@ -270,7 +274,7 @@ const MonthList = observer(function MonthList({
       <LoadView
         of={c.list}
         loading={
-          <div className="income-list-center">
+          <div className={css.incomeListCenter}>
             <SpinLoading color="primary" style={{ '--size': '32px' }} />
           </div>
         }
@@ -278,15 +282,15 @@ const MonthList = observer(function MonthList({
           status.kind === 'loading' ? (
             look
           ) : (
-            <div className="income-list-fill" data-testid="income-list">
+            <div className={css.incomeListFill} data-testid="income-list">
               <PullToRefresh onRefresh={() => c.onRefresh()}>{look}</PullToRefresh>
             </div>
           )
         }
         empty={
-          <div className="income-list-center" data-testid="income-empty">
+          <div className={css.incomeListCenter} data-testid="income-empty">
             <EmptyGlyph path="assets/icon_null.png" size={60} />
-            <div className="income-empty-text">暂无数据</div>
+            <div className={css.incomeEmptyText}>暂无数据</div>
           </div>
         }
         onRetry={() => void c.onRefresh()}
@@ -308,7 +312,7 @@ const MonthList = observer(function MonthList({
     />
   );
   return (
-    <div className="income-list-fill" data-testid="income-list" data-count={c.monthList.length}>
+    <div className={css.incomeListFill} data-testid="income-list" data-count={c.monthList.length}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {scroller && windowed ? (
           <Virtuoso
@@ -352,23 +356,23 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
     '--cell-head': `${((w - 30) * 126) / 686}px`,
   } as CSSProperties;
   return (
-    <div className="income-page" data-testid="income-detail-page" style={style}>
+    <div className={css.incomePage} data-testid="income-detail-page" style={style}>
       <NormalAppBar title="收益明细" backgroundColor="#F5F8FA" />
-      <div className="income-content" data-testid={short ? 'income-scroll' : undefined} ref={setContent}>
-        <div className="income-head">
-          <div className="income-role">
+      <div className={css.incomeContent} data-testid={short ? 'income-scroll' : undefined} ref={setContent}>
+        <div className={css.incomeHead}>
+          <div className={css.incomeRole}>
             <RoleDropDownSelect
               selectedRole={c.currentTab?.key}
               roles={c.roleTabs}
               onSelect={(key) => c.onRoleDropDownSelect(key)}
             />
-            <div className="income-role-hint">下拉选择查看对应身份收益明细</div>
+            <div className={css.incomeRoleHint}>下拉选择查看对应身份收益明细</div>
           </div>
           <Money c={c} />
           <Filters c={c} />
           <OrderTabs c={c} />
         </div>
-        <div className="income-list-area" data-testid={short ? undefined : 'income-scroll'} ref={setArea}>
+        <div className={css.incomeListArea} data-testid={short ? undefined : 'income-scroll'} ref={setArea}>
           <MonthList c={c} scroller={short ? content : area} />
         </div>
       </div>

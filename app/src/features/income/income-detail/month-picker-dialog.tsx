@@ -6,6 +6,7 @@ import { PickerView } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
+import * as css from './income-detail.module.css';
 
 export const FIRST_YEAR = 2020;
 export const MONTH_PICKER_TAG = 'MonthPickerDialog';
@@ -115,19 +116,19 @@ export function MonthPickerDialog({
   };
 
   return (
-    <div className="month-picker" data-testid="month-picker">
-      <div className="month-picker-head">
+    <div className={css.monthPicker} data-testid="month-picker">
+      <div className={css.monthPickerHead}>
         <div>
-          <div className="month-picker-title">月份选择</div>
-          <div className="month-picker-title-bar" />
+          <div className={css.monthPickerTitle}>月份选择</div>
+          <div className={css.monthPickerTitleBar} />
         </div>
-        <button type="button" className="month-picker-close" aria-label="关闭" onClick={close}>
+        <button type="button" className={css.monthPickerClose} aria-label="关闭" onClick={close}>
           <CloseOutline fontSize={20} color="#999999" />
         </button>
       </div>
-      <div className="month-picker-line" />
-      <div className="month-picker-wheels">
-        <div className="month-picker-band" />
+      <div className={css.monthPickerLine} />
+      <div className={css.monthPickerWheels}>
+        <div className={css.monthPickerBand} />
         <WheelKeys labels={WHEEL_COLUMNS}>
           <PickerView
             columns={[yearItems, monthItems]}
@@ -140,7 +141,7 @@ export function MonthPickerDialog({
       </div>
       <button
         type="button"
-        className="month-picker-confirm"
+        className={css.monthPickerConfirm}
         onClick={() => {
           close();
           onSelect(formatDateToString(selected));

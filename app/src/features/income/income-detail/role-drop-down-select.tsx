@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { RoleTab, RoleTabKey } from '../../../core/util/role-tabs.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import * as css from './income-detail.module.css';
 
 /** The button's lower edge, measured from the page's top, where the menu hangs. */
 function menuTopBelow(b: HTMLButtonElement | null): number {
@@ -41,7 +42,7 @@ export function RoleDropDownSelect({
       <button
         ref={button}
         type="button"
-        className="role-drop-down"
+        className={css.roleDropDown}
         data-testid="role-drop-down"
         aria-expanded={open}
         onClick={() => setMenuTop(open ? undefined : menuTopBelow(button.current))}
@@ -53,18 +54,18 @@ export function RoleDropDownSelect({
         <>
           <button
             type="button"
-            className="role-menu-layer"
+            className={css.roleMenuLayer}
             aria-label="收起"
             data-testid="role-menu-layer"
             onClick={() => setMenuTop(undefined)}
           />
-          <div className="role-menu" data-testid="role-menu" style={{ top: menuTop }} role="menu">
+          <div className={css.roleMenu} data-testid="role-menu" style={{ top: menuTop }} role="menu">
             {roles.map((role) => (
               <button
                 type="button"
                 role="menuitem"
                 key={role.key}
-                className="role-menu-row"
+                className={css.roleMenuRow}
                 data-selected={role.key === selected || undefined}
                 onClick={() => {
                   setSelected(role.key);

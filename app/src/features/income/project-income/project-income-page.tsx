@@ -29,9 +29,9 @@ import {
   salesOf,
   storesOf,
 } from './project-income-controller.ts';
-import './project-income.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
+import * as css from './project-income.module.css';
 
 export const NOTICE = '具体收益以实付款为准，此页面展示仅为预估收益值，仅作参考';
 export const STORE_SHEET_TAG = 'ProjectIncomeStoreSheet';
@@ -58,8 +58,8 @@ function Marquee({ text }: { text: string }) {
     return () => animation.cancel();
   }, [text]);
   return (
-    <div className="pi-marquee">
-      <div ref={track} className="pi-marquee-track">
+    <div className={css.piMarquee}>
+      <div ref={track} className={css.piMarqueeTrack}>
         <span ref={first}>{text}</span>
         <span aria-hidden>{text}</span>
       </div>
@@ -71,23 +71,23 @@ const RoleTabs = observer(function RoleTabs({ c }: { c: ProjectIncomeController 
   if (c.roleList.length === 0) return null;
   return (
     <TabStrip
-      className="pi-role-tabs"
+      className={css.piRoleTabs}
       label="身份"
       items={c.roleList}
       selected={c.currentTabIndex}
       onSelect={(i) => c.changeTab(i)}
       keyOf={(label) => label}
-      tab={(label) => ({ className: 'pi-role-tab', testId: 'pi-role-tab', content: label })}
+      tab={(label) => ({ className: css.piRoleTab, testId: 'pi-role-tab', content: label })}
     />
   );
 });
 
 const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
   return (
-    <form className="pi-search" aria-label="搜索课程" onSubmit={submitted(() => c.onSearch())}>
-      <div className="pi-search-field app-field">
+    <form className={css.piSearch} aria-label="搜索课程" onSubmit={submitted(() => c.onSearch())}>
+      <div className={`${css.piSearchField} app-field`}>
         <input
-          className="pi-search-input"
+          className={css.piSearchInput}
           data-testid="pi-search-input"
           type="search"
           enterKeyHint="search"
@@ -96,33 +96,44 @@ const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
           value={c.searchText}
           onChange={(e) => c.setSearchText(e.target.value)}
         />
-        <button type="button" className="pi-search-clear" aria-label="清除" onClick={() => c.onDeleteText()}>
+        <button
+          type="button"
+          className={css.piSearchClear}
+          aria-label="清除"
+          onClick={() => c.onDeleteText()}
+        >
           <CloseCircleOutline fontSize={16} color="#999999" />
         </button>
       </div>
-      <button type="submit" className="pi-search-confirm">
+      <button type="submit" className={css.piSearchConfirm}>
         确认
       </button>
     </form>
   );
 });
 
+/** The businesses whose selected tab wears its own mark. */
+const BUSINESS_TAB: Record<string, string | undefined> = {
+  yx: css.piBusinessTabYx,
+  hjj: css.piBusinessTabHjj,
+};
+
 const BusinessTabs = observer(function BusinessTabs({ c }: { c: ProjectIncomeController }) {
   return (
     <TabStrip
-      className="pi-business-tabs"
+      className={css.piBusinessTabs}
       label="业务"
       items={c.businessTabs}
       selected={c.businessTabs.indexOf(c.currentBusinessTab)}
       onSelect={(i) => c.changeBusinessTab(c.businessTabs[i]!)}
       keyOf={(tab: ProjectIncomeBusinessTab) => tab.name}
       tab={(tab: ProjectIncomeBusinessTab, _i, selected) => ({
-        className: `pi-business-tab pi-business-tab-${tab.name}`,
+        className: `${css.piBusinessTab} ${BUSINESS_TAB[tab.name] ?? ''}`,
         testId: 'pi-business-tab',
         content: (
           <>
-            <span className="pi-business-tab-label">{tab.label}</span>
-            {selected && <span className="pi-business-tab-bar" aria-hidden />}
+            <span className={css.piBusinessTabLabel}>{tab.label}</span>
+            {selected && <span className={css.piBusinessTabBar} aria-hidden />}
           </>
         ),
       })}
@@ -141,7 +152,7 @@ function SortHeader({ label, direction, onStep }: { label: string; direction: st
   return (
     <button
       type="button"
-      className="pi-sort"
+      className={css.piSort}
       data-testid={`pi-sort-${label}`}
       data-direction={direction}
       aria-label={`${label}，${state}`}
@@ -160,23 +171,23 @@ function SortHeader({ label, direction, onStep }: { label: string; direction: st
 
 const Header = observer(function Header({ c }: { c: ProjectIncomeController }) {
   return (
-    <div className="pi-goods-head" data-row="预估收益 表头">
-      <span className="pi-col-name">名称</span>
-      <span className="pi-col-sales">
+    <div className={css.piGoodsHead} data-row="预估收益 表头">
+      <span className={css.piColName}>名称</span>
+      <span className={css.piColSales}>
         <SortHeader
           label="销量"
           direction={c.sortGoodsSales}
           onStep={() => c.changeGoodsFilter(nextSortDirection(c.sortGoodsSales))}
         />
       </span>
-      <span className="pi-col-profit">
+      <span className={css.piColProfit}>
         <SortHeader
           label="预估收益"
           direction={c.sortProfit}
           onStep={() => c.changeFilter(nextSortDirection(c.sortProfit))}
         />
       </span>
-      <span className="pi-col-action">操作</span>
+      <span className={css.piColAction}>操作</span>
     </div>
   );
 });
@@ -186,12 +197,12 @@ function StoreLogo({ url }: { url: string }) {
   const [broken, setBroken] = useState(false);
   if (!/^https?:\/\//i.test(url) || broken) {
     return (
-      <span className="pi-store-logo pi-store-logo-placeholder" data-testid="pi-store-placeholder">
+      <span className={`${css.piStoreLogo} ${css.piStoreLogoPlaceholder}`} data-testid="pi-store-placeholder">
         <AssetIcon path="store_logo" size={22} color="#51CC92" />
       </span>
     );
   }
-  return <img className="pi-store-logo" src={url} alt="" onError={() => setBroken(true)} />;
+  return <img className={css.piStoreLogo} src={url} alt="" onError={() => setBroken(true)} />;
 }
 
 function StoreSheet({
@@ -204,17 +215,17 @@ function StoreSheet({
   close: () => void;
 }) {
   return (
-    <div className="pi-store-sheet" data-testid="pi-store-sheet">
-      <div className="pi-store-title">选择店铺</div>
-      <div className="pi-store-list">
+    <div className={css.piStoreSheet} data-testid="pi-store-sheet">
+      <div className={css.piStoreTitle}>选择店铺</div>
+      <div className={css.piStoreList}>
         {stores.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a store may come without an id
-          <div key={`${String(s.storeId)}-${i}`} className="pi-store-row" data-testid="pi-store-row">
+          <div key={`${String(s.storeId)}-${i}`} className={css.piStoreRow} data-testid="pi-store-row">
             <StoreLogo url={s.storeLogoUrl} />
-            <span className="pi-store-name">{s.storeName}</span>
+            <span className={css.piStoreName}>{s.storeName}</span>
             <button
               type="button"
-              className="pi-store-confirm"
+              className={css.piStoreConfirm}
               onClick={() => {
                 close();
                 onConfirm(s);
@@ -252,17 +263,21 @@ const Row = observer(function Row({
   index: number;
 }) {
   return (
-    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row" data-row="预估收益">
-      <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
-      <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
+    <div
+      className={`${css.piRow}${index % 2 === 1 ? ` ${css.piRowOdd}` : ''}`}
+      data-testid="pi-row"
+      data-row="预估收益"
+    >
+      <span className={`${css.piColName} ${css.piCellName}`}>{goodsNameOf(row)}</span>
+      <span className={`${css.piColSales} pi-cell`}>{String(salesOf(row))}</span>
       {/* the shortest text of every digit, one decimal at least ("12.0"); "--" for none */}
-      <span className="pi-col-profit pi-cell" data-testid="pi-profit">
+      <span className={`${css.piColProfit} pi-cell`} data-testid="pi-profit">
         {moneyText(profitOf(row), MONEY_FORMS.plain)}
       </span>
-      <span className="pi-col-action">
+      <span className={css.piColAction}>
         <button
           type="button"
-          className="pi-promote"
+          className={css.piPromote}
           onClick={() => c.onPromote(row, (r) => showStorePickerSheet(c, r))}
         >
           去推广
@@ -284,16 +299,16 @@ function footerState(c: ProjectIncomeController): RefreshState {
 const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeController }) {
   if (c.dataList.length === 0) {
     const empty = (
-      <div className="pi-empty" data-testid="pi-empty">
+      <div className={css.piEmpty} data-testid="pi-empty">
         <EmptyGlyph path="assets/icon_null.png" size={60} />
-        <div className="pi-empty-text">暂无数据</div>
+        <div className={css.piEmptyText}>暂无数据</div>
       </div>
     );
     return (
       <LoadView
         of={c.list}
         frame={(look) => (
-          <div className="pi-list" data-testid="pi-list">
+          <div className={css.piList} data-testid="pi-list">
             <PullToRefresh onRefresh={() => c.onRefresh()}>{look}</PullToRefresh>
           </div>
         )}
@@ -304,7 +319,7 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
       >
         {/* rows that a search leaves none of: the same empty look, in the list's frame */}
         {() => (
-          <div className="pi-list" data-testid="pi-list">
+          <div className={css.piList} data-testid="pi-list">
             <PullToRefresh onRefresh={() => c.onRefresh()}>{empty}</PullToRefresh>
           </div>
         )}
@@ -312,7 +327,11 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
     );
   }
   return (
-    <div className="pi-list" data-testid="pi-list" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
+    <div
+      className={css.piList}
+      data-testid="pi-list"
+      onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}
+    >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {c.dataList.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same course may show twice across pages
@@ -330,7 +349,7 @@ export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the controls only closes the keyboard
     <div
-      className="pi-page"
+      className={css.piPage}
       data-testid="project-income-page"
       style={unitStyle()}
       onClick={(e) => {
@@ -341,15 +360,15 @@ export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps
     >
       <NormalAppBar title="课时预估收益" />
       {/* on a short screen the whole content scrolls (the list with it): its end loads the next page too */}
-      <div className="pi-content" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
-        <div className="pi-notice">
+      <div className={css.piContent} onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
+        <div className={css.piNotice}>
           <AssetIcon path="assets/mine/laba-icon.png" size={17} color="#F0A020" />
           <Marquee text={NOTICE} />
         </div>
         <RoleTabs c={c} />
         <Search c={c} />
         <BusinessTabs c={c} />
-        <div className="pi-goods">
+        <div className={css.piGoods}>
           <Header c={c} />
           <GoodsList c={c} />
         </div>

@@ -2,7 +2,8 @@
 // down) under a light vertical gradient that spans the middle of the text box.
 
 import type { CSSProperties } from 'react';
-import './income-widgets.css';
+import * as bonusCss from '../bonus/bonus.module.css';
+import * as incomeWidgetsCss from './income-widgets.module.css';
 
 export function ArtText({
   text,
@@ -16,7 +17,11 @@ export function ArtText({
   kind: 'art' | 'number';
 }) {
   return (
-    <span className={`art-text ${kind}`} data-text={text} style={{ '--art-size': size } as CSSProperties}>
+    <span
+      className={`${bonusCss.artText} ${incomeWidgetsCss.artText}${kind === 'number' ? ` ${incomeWidgetsCss.number}` : ''}`}
+      data-text={text}
+      style={{ '--art-size': size } as CSSProperties}
+    >
       {text}
     </span>
   );

@@ -8,7 +8,7 @@ import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/r
 import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import type { LocationDialogInput } from '../bonus/bonus-deps.ts';
-import './income-widgets.css';
+import * as css from './income-widgets.module.css';
 
 type Level = 'province' | 'city' | 'district';
 
@@ -64,27 +64,27 @@ function SelectField({
 }) {
   const name = byCode(options, selected)?.name;
   return (
-    <div className="mloc-field-box">
+    <div className={css.mlocFieldBox}>
       <button
         type="button"
-        className="mloc-field"
+        className={css.mlocField}
         data-testid={`mloc-field-${level}`}
         aria-expanded={open}
         disabled={options.length === 0}
         onClick={onOpen}
       >
-        <span className={name ? undefined : 'placeholder'}>{name ?? PLACEHOLDER[level]}</span>
-        <DownOutline className="mloc-field-arrow" color="#9AA0A6" />
+        <span className={name ? undefined : css.placeholder}>{name ?? PLACEHOLDER[level]}</span>
+        <DownOutline className={css.mlocFieldArrow} color="#9AA0A6" />
       </button>
       {open && (
-        <div className="mloc-menu" role="listbox" aria-label={PLACEHOLDER[level]}>
+        <div className={css.mlocMenu} role="listbox" aria-label={PLACEHOLDER[level]}>
           {options.map((r) => (
             <button
               type="button"
               role="option"
               key={r.zipCode}
               aria-selected={r.zipCode === selected}
-              className="mloc-menu-row"
+              className={css.mlocMenuRow}
               onClick={() => onChoose(r.zipCode)}
             >
               {r.name}
@@ -172,38 +172,43 @@ export function MineLocationModifyDialog({
   );
 
   return (
-    <div className="mloc" style={unitStyle()}>
-      <div className="mloc-card">
-        <div className="mloc-title">修改定位</div>
-        <div className="mloc-hints">
+    <div className={css.mloc} style={unitStyle()}>
+      <div className={css.mlocCard}>
+        <div className={css.mlocTitle}>修改定位</div>
+        <div className={css.mlocHints}>
           <div>省市区仅支持修改一次，请慎重选择</div>
           <div>修改后会进入所选省市区的榜单</div>
           <div>定位和所属城市服务中心无关</div>
         </div>
         {menu && (
-          <button type="button" className="mloc-menu-layer" aria-label="收起" onClick={() => setMenu(null)} />
+          <button
+            type="button"
+            className={css.mlocMenuLayer}
+            aria-label="收起"
+            onClick={() => setMenu(null)}
+          />
         )}
         {field('province', sel.provinceOptions, sel.province)}
         {field('city', sel.cityOptions, sel.city)}
         {field('district', sel.districtOptions, sel.district)}
-        <button type="button" className="mloc-confirm" onClick={confirm}>
+        <button type="button" className={css.mlocConfirm} onClick={confirm}>
           确定修改
         </button>
-        <label className="mloc-check">
+        <label className={css.mlocCheck}>
           <input
             type="checkbox"
-            className="mloc-check-input app-check-input"
+            className={`${css.mlocCheckInput} app-check-input`}
             checked={noRemind}
             onChange={toggle}
           />
-          <span className={`mloc-check-ring${noRemind ? ' on' : ''}`}>
-            {noRemind && <span className="mloc-check-dot" />}
+          <span className={`${css.mlocCheckRing}${noRemind ? ` ${css.on}` : ''}`}>
+            {noRemind && <span className={css.mlocCheckDot} />}
           </span>
           不再提示
         </label>
       </div>
-      <button type="button" className="mloc-close" aria-label="关闭" onClick={() => close()}>
-        <CloseOutline className="mloc-close-icon" color="#999999" />
+      <button type="button" className={css.mlocClose} aria-label="关闭" onClick={() => close()}>
+        <CloseOutline className={css.mlocCloseIcon} color="#999999" />
       </button>
     </div>
   );

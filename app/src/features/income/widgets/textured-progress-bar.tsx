@@ -5,7 +5,7 @@
 
 import { type CSSProperties, useId } from 'react';
 import { textUnits } from './text-units.ts';
-import './income-widgets.css';
+import * as css from './income-widgets.module.css';
 
 export interface MineTexturedProgressBarProps {
   /** The filled fraction; drawn held to 0..1. */
@@ -40,7 +40,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
   const percent = `${p * 100}%`;
   return (
     <div
-      className="mbar"
+      className={css.mbar}
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
@@ -49,7 +49,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
       style={{ height: `max(${bh}px, ${th})` }}
     >
       <div
-        className="mbar-track"
+        className={css.mbarTrack}
         style={{
           top,
           height: bh,
@@ -58,7 +58,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
         }}
       />
       <div
-        className="mbar-fill"
+        className={css.mbarFill}
         data-testid="mbar-fill"
         style={{
           top,
@@ -79,7 +79,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
         </svg>
       </div>
       <div
-        className="mbar-thumb"
+        className={css.mbarThumb}
         data-testid="mbar-thumb"
         style={{
           left: p === 0 ? 0 : `clamp(0px, calc(${percent} - ${tw} / 2), max(0px, calc(100% - ${tw})))`,
@@ -89,7 +89,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
         }}
       >
         <div
-          className="mbar-thumb-inner"
+          className={css.mbarThumbInner}
           style={{
             width: `calc(${tw} - 6px)`,
             height: `calc(${th} - 6px)`,

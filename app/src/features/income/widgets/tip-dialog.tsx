@@ -4,7 +4,7 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import './income-widgets.css';
+import * as css from './income-widgets.module.css';
 
 export function MineTipDialog({
   title,
@@ -16,13 +16,13 @@ export function MineTipDialog({
   close: () => void;
 }) {
   return (
-    <div className="mtip" style={unitStyle()}>
-      <div className="mtip-card">
-        <div className="mtip-title">{title}</div>
-        <div className="mtip-content">{content}</div>
+    <div className={css.mtip} style={unitStyle()}>
+      <div className={css.mtipCard}>
+        <div className={css.mtipTitle}>{title}</div>
+        <div className={css.mtipContent}>{content}</div>
       </div>
-      <button type="button" className="mtip-close" aria-label="关闭" onClick={close}>
-        <CloseCircleOutline className="mtip-close-icon" color="#333333" />
+      <button type="button" className={css.mtipClose} aria-label="关闭" onClick={close}>
+        <CloseCircleOutline className={css.mtipCloseIcon} color="#333333" />
       </button>
     </div>
   );

@@ -9,7 +9,7 @@ import { showAlert } from '../../../core/ui/dialog-utils.ts';
 import type { OverlayHandle } from '../../../platform/overlay.ts';
 import type { PartnerLocationAuthorizationConfig } from './partner-location-config.ts';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
-import './partner-location.css';
+import * as css from './partner-location.module.css';
 
 export interface SheetActions {
   /** True when location use was granted; `guideOnDenied` after a first tap. */
@@ -33,7 +33,7 @@ function LocationAuthButton({
   return (
     <button
       type="button"
-      className={`location-auth-button is-${kind}`}
+      className={`${css.locationAuthButton} ${kind === 'allow' ? css.isAllow : css.isDeny}`}
       disabled={!onTap}
       onClick={onTap}
       data-testid={testId}
@@ -98,15 +98,15 @@ export function PartnerLocationAuthorizationSheet({
   };
 
   return (
-    <div className="location-auth-sheet" data-testid="partner-location-sheet">
-      <div className="location-auth-bg" aria-hidden>
-        <span className="location-auth-pin">
+    <div className={css.locationAuthSheet} data-testid="partner-location-sheet">
+      <div className={css.locationAuthBg} aria-hidden>
+        <span className={css.locationAuthPin}>
           <MapPin size={44} color="#fff" strokeWidth={1.8} />
         </span>
       </div>
-      <div className="location-auth-content">
-        <div className="location-auth-title">{config.title}</div>
-        <div className="location-auth-text">{config.authText}</div>
+      <div className={css.locationAuthContent}>
+        <div className={css.locationAuthTitle}>{config.title}</div>
+        <div className={css.locationAuthText}>{config.authText}</div>
         <LocationAuthButton
           kind="allow"
           testId="location-allow"

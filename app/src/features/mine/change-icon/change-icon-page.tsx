@@ -9,7 +9,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { ChangeIconController } from './change-icon-controller.ts';
-import '../mine.css';
+import * as css from '../mine.module.css';
 
 const ICONS = ['assets/mine/icon_change_logo_0.png', 'assets/mine/icon_change_logo_1.png'];
 
@@ -18,13 +18,16 @@ const ICONS = ['assets/mine/icon_change_logo_0.png', 'assets/mine/icon_change_lo
 function LauncherIcon({ type, size }: { type: 0 | 1; size: string }) {
   return (
     <span
-      className={`mine-launcher${type === 1 ? ' institute' : ''}`}
+      className={`${css.mineLauncher}${type === 1 ? ` ${css.institute}` : ''}`}
       style={{ width: size, height: size, borderRadius: `calc(${size} * 0.24)` }}
     >
       <AssetIcon path={ICONS[type]} size={`calc(${size} * 0.58)`} color="#fff" strokeWidth={1.8} />
     </span>
   );
 }
+
+/** The two cards' places, left and right. */
+const SIDE = { left: css.left, right: css.right };
 
 export const ICON_NOTE =
   '说明:\n1.仅青禾汇研究院用户可使用该图标。\n2.iPad及因系统稳定性原因，部分手机无法使用该功能，请谅解我们会不断完善该功能。\n3.卸载重装青禾汇后，您自定义的图标将恢复为默认图标。';
@@ -38,20 +41,20 @@ export const ChangeIconPage = Object.assign(
       { type: 1, label: '研究院版本', side: 'right' },
     ];
     return (
-      <div className="mine-icon-page" data-testid="change-icon-page" style={unitStyle()}>
-        <div className="mine-icon-bar" style={{ height: 44 }}>
+      <div className={css.mineIconPage} data-testid="change-icon-page" style={unitStyle()}>
+        <div className={css.mineIconBar} style={{ height: 44 }}>
           <button type="button" aria-label="返回" onClick={() => navigator.pop()}>
             <LeftOutline fontSize={22} />
           </button>
         </div>
         {/* A phone's home screen, where the preview stands among other apps. */}
-        <div className="mine-icon-screen" aria-hidden="true">
+        <div className={css.mineIconScreen} aria-hidden="true">
           {Array.from({ length: 12 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration
-            <span key={i} className="mine-icon-app" />
+            <span key={i} className={css.mineIconApp} />
           ))}
         </div>
-        <div className="mine-icon-preview" data-testid="icon-preview">
+        <div className={css.mineIconPreview} data-testid="icon-preview">
           <LauncherIcon type={c.selectedIconType} size="62px" />
           <span>青禾汇</span>
         </div>
@@ -61,28 +64,28 @@ export const ChangeIconPage = Object.assign(
             <button
               type="button"
               key={card.type}
-              className={`mine-icon-card ${card.side}${selected ? ' on' : ''}`}
+              className={`${css.mineIconCard} ${SIDE[card.side]}${selected ? ` ${css.on}` : ''}`}
               aria-pressed={selected}
               data-testid={`icon-card-${card.type}`}
               onClick={() => c.select(card.type)}
             >
               {selected && (
-                <span className={`mine-icon-tag${c.appliedIconType === card.type ? '' : ' off'}`}>
+                <span className={`${css.mineIconTag}${c.appliedIconType === card.type ? '' : ` ${css.off}`}`}>
                   {c.appliedIconType === card.type ? '使用中' : '未使用'}
                 </span>
               )}
-              <span className="mine-icon-card-top" />
+              <span className={css.mineIconCardTop} />
               <LauncherIcon type={card.type} size="calc(var(--u) * 58 * 360 / 375)" />
-              <span className="mine-icon-card-gap" />
+              <span className={css.mineIconCardGap} />
               {card.label}
             </button>
           );
         })}
-        <div className="mine-icon-foot">
-          <div className="mine-icon-note">{ICON_NOTE}</div>
+        <div className={css.mineIconFoot}>
+          <div className={css.mineIconNote}>{ICON_NOTE}</div>
           <button
             type="button"
-            className={`mine-icon-button${c.isApplied ? ' used' : ''}`}
+            className={`${css.mineIconButton}${c.isApplied ? ` ${css.used}` : ''}`}
             onClick={() => c.changeIconIndex()}
           >
             {c.isApplied ? '已使用' : '使用图标'}

@@ -13,18 +13,18 @@ import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import type { CourseListBeanDataData } from '../records/course-list-bean-entity.ts';
 import { dateToString, LESSON_TABS, LessonListController } from './lesson-list-controller.ts';
-import '../tools.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import * as css from '../tools.module.css';
 
 const TabSwitch = observer(function TabSwitch({ c }: { c: LessonListController }) {
   return (
     <TabStrip
-      className="lesson-tabs"
+      className={css.lessonTabs}
       items={LESSON_TABS}
       selected={c.tabIndex}
       onSelect={(i) => c.changeTab(i)}
       keyOf={(t) => t.name}
-      tab={(t, _i, on) => ({ className: `lesson-tab${on ? ' on' : ''}`, content: t.name })}
+      tab={(t, _i, on) => ({ className: `${css.lessonTab}${on ? ` ${css.on}` : ''}`, content: t.name })}
     />
   );
 });
@@ -33,7 +33,7 @@ const HeldSwitch = observer(function HeldSwitch({ c }: { c: LessonListController
   const item = (label: string, value: number) => (
     <button
       type="button"
-      className={`lesson-held${c.studied === value ? ' on' : ''}`}
+      className={`${css.lessonHeld}${c.studied === value ? ` ${css.on}` : ''}`}
       aria-pressed={c.studied === value}
       onClick={() => c.changeStudied(value)}
     >
@@ -41,9 +41,9 @@ const HeldSwitch = observer(function HeldSwitch({ c }: { c: LessonListController
     </button>
   );
   return (
-    <div className="lesson-held-row">
+    <div className={css.lessonHeldRow}>
       {item('未上课', 0)}
-      <span className="lesson-held-bar" />
+      <span className={css.lessonHeldBar} />
       {item('已上课', 1)}
     </div>
   );
@@ -63,27 +63,27 @@ function LessonCard({
   const feedback = lesson.showViewFeedback;
   const showFeedback = c.tabIndex === 1 && c.studied === 1 && feedback !== 0;
   return (
-    <div className="lesson-card" data-testid="lesson-card">
-      <div className="lesson-subject-row">
-        <span className="lesson-subject">{lesson.subject}</span>
-        {lesson.lessonsFlag === 1 ? <span className="lesson-makeup">补</span> : null}
+    <div className={css.lessonCard} data-testid="lesson-card">
+      <div className={css.lessonSubjectRow}>
+        <span className={css.lessonSubject}>{lesson.subject}</span>
+        {lesson.lessonsFlag === 1 ? <span className={css.lessonMakeup}>补</span> : null}
       </div>
-      <div className="lesson-line">
-        学生姓名：<span className="lesson-ellipsis">{lesson.studentName}</span>
+      <div className={css.lessonLine}>
+        学生姓名：<span className={css.lessonEllipsis}>{lesson.studentName}</span>
       </div>
-      <div className="lesson-line">上课时间：{dateToString(Number(lesson.startTime))}</div>
-      <div className="lesson-line">会议ID：{lesson.meetingNum}</div>
-      <div className="lesson-divider" />
-      <div className="lesson-foot">
-        <span className="lesson-coach-badge">{teacher ? [...teacher][0] : ''}</span>
-        <span className="lesson-coach">
-          教练：<span className="lesson-coach-name">{teacher}</span>
+      <div className={css.lessonLine}>上课时间：{dateToString(Number(lesson.startTime))}</div>
+      <div className={css.lessonLine}>会议ID：{lesson.meetingNum}</div>
+      <div className={css.lessonDivider} />
+      <div className={css.lessonFoot}>
+        <span className={css.lessonCoachBadge}>{teacher ? [...teacher][0] : ''}</span>
+        <span className={css.lessonCoach}>
+          教练：<span className={css.lessonCoachName}>{teacher}</span>
         </span>
-        <span className="lesson-actions">
+        <span className={css.lessonActions}>
           {state === 1 || state === 2 ? (
             <button
               type="button"
-              className="lesson-button"
+              className={css.lessonButton}
               onClick={() => void c.getCourseMeetingInfo(index)}
             >
               巡课
@@ -92,7 +92,7 @@ function LessonCard({
           {showFeedback ? (
             <button
               type="button"
-              className={`lesson-button${feedback === 1 ? '' : ' waiting'}`}
+              className={`${css.lessonButton}${feedback === 1 ? '' : ` ${css.waiting}`}`}
               onClick={() => {
                 if (feedback === 1) void c.showReviewFeedback(lesson.courseId);
               }}
@@ -108,15 +108,15 @@ function LessonCard({
 
 const LessonList = observer(function LessonList({ c }: { c: LessonListController }) {
   return (
-    <div className="tool-scroll lesson-scroll">
+    <div className={`${css.toolScroll} ${css.lessonScroll}`}>
       <PullToRefresh onRefresh={async () => void c.queryPageMeetingInfo(true)}>
-        <div className="lesson-list" data-testid="lesson-list">
+        <div className={css.lessonList} data-testid="lesson-list">
           <LoadView
             of={c.lessons}
             // the loading overlay tells that the lessons are on their way
             loading={null}
             empty={
-              <div className="lesson-empty">
+              <div className={css.lessonEmpty}>
                 <EmptyGlyph path="assets/mine/icon_zanwu.png" size={60} />
                 <div>暂无数据</div>
               </div>
@@ -143,18 +143,18 @@ export const LessonListPage = observer(function LessonListPage({ deps }: PagePro
     swiper.current?.swipeTo(c.tabIndex);
   }, [c.tabIndex]);
   return (
-    <div className="tool-page lesson-page" data-testid="lesson-list-page">
-      <div className="lesson-top">
-        <button type="button" className="tool-back" aria-label="返回" onClick={() => navigator.pop()}>
+    <div className={`${css.toolPage} ${css.lessonPage}`} data-testid="lesson-list-page">
+      <div className={css.lessonTop}>
+        <button type="button" className={css.toolBack} aria-label="返回" onClick={() => navigator.pop()}>
           <LeftOutline fontSize={20} />
         </button>
         <TabSwitch c={c} />
-        <span className="tool-back" />
+        <span className={css.toolBack} />
       </div>
       <HeldSwitch c={c} />
       <Swiper
         ref={swiper}
-        className="lesson-swiper"
+        className={css.lessonSwiper}
         indicator={() => null}
         defaultIndex={c.tabIndex}
         onIndexChange={(i) => {

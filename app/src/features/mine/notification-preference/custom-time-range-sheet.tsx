@@ -4,6 +4,7 @@ import { WheelKeys } from '@qhh/conversation-kit/controls';
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
+import * as css from '../tools.module.css';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: String(h).padStart(2, '0'), value: String(h) }));
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({
@@ -42,25 +43,25 @@ export function CustomTimeRangeSheet({
   const card = (label: string, minutes: number, editing: boolean, onTap: () => void, testId: string) => (
     <button
       type="button"
-      className={`time-card${editing ? ' editing' : ''}`}
+      className={`${css.timeCard}${editing ? ` ${css.editing}` : ''}`}
       data-testid={testId}
       onClick={onTap}
     >
-      <span className="time-card-label">{label}</span>
-      <span className="time-card-value">{sheetTime(minutes)}</span>
+      <span className={css.timeCardLabel}>{label}</span>
+      <span className={css.timeCardValue}>{sheetTime(minutes)}</span>
     </button>
   );
 
   return (
-    <div className="time-sheet" data-testid="custom-time-sheet">
-      <div className="time-sheet-handle" />
-      <div className="time-sheet-head">
-        <span className="time-sheet-title">自定义时间段</span>
-        <button type="button" className="time-sheet-cancel-link" onClick={close}>
+    <div className={css.timeSheet} data-testid="custom-time-sheet">
+      <div className={css.timeSheetHandle} />
+      <div className={css.timeSheetHead}>
+        <span className={css.timeSheetTitle}>自定义时间段</span>
+        <button type="button" className={css.timeSheetCancelLink} onClick={close}>
           取消
         </button>
       </div>
-      <div className="time-cards">
+      <div className={css.timeCards}>
         {card('开始时间', tempStartMinutes, isEditingStart, () => setEditingStart(true), 'time-card-start')}
         {card('结束时间', tempEndMinutes, !isEditingStart, () => setEditingStart(false), 'time-card-end')}
       </div>
@@ -78,14 +79,14 @@ export function CustomTimeRangeSheet({
           style={{ '--height': '180px', '--item-height': '36px' }}
         />
       </WheelKeys>
-      <p className="time-sheet-hint">请先设置开始时间，再设置结束时间</p>
-      <div className="time-sheet-buttons">
-        <button type="button" className="time-sheet-button ghost" onClick={close}>
+      <p className={css.timeSheetHint}>请先设置开始时间，再设置结束时间</p>
+      <div className={css.timeSheetButtons}>
+        <button type="button" className={`${css.timeSheetButton} ${css.ghost}`} onClick={close}>
           取消
         </button>
         <button
           type="button"
-          className="time-sheet-button solid"
+          className={`${css.timeSheetButton} ${css.solid}`}
           data-testid="time-sheet-confirm"
           onClick={() => {
             if (onConfirm(tempStartMinutes, tempEndMinutes)) close();

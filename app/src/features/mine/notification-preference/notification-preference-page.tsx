@@ -16,8 +16,8 @@ import {
   FIXED_WINDOWS,
   NotificationPreferenceController,
 } from './notification-preference-controller.ts';
-import '../tools.css';
 import { KeySwitch } from '@qhh/conversation-kit/controls';
+import * as css from '../tools.module.css';
 
 const MODES = [
   { title: '仅短信通知', desc: '通过短信接收试课通知' },
@@ -52,34 +52,34 @@ function OnOff({
 
 const ModeCard = observer(function ModeCard({ c }: { c: NotificationPreferenceController }) {
   return (
-    <section className="pref-card">
-      <div className="pref-card-title">1.通知方式</div>
+    <section className={css.prefCard}>
+      <div className={css.prefCardTitle}>1.通知方式</div>
       {MODES.map((m, i) => {
         const on = c.notificationType === i;
         return (
           <button
             key={m.title}
             type="button"
-            className={`pref-option${on ? ' on' : ''}`}
+            className={`${css.prefOption}${on ? ` ${css.on}` : ''}`}
             data-testid="pref-mode"
             aria-pressed={on}
             onClick={() => c.changeNotificationType(i)}
           >
-            <span className="pref-radio" />
-            <span className="pref-option-text">
-              <span className="pref-option-title">
+            <span className={css.prefRadio} />
+            <span className={css.prefOptionText}>
+              <span className={css.prefOptionTitle}>
                 {m.title}
-                {m.tag ? <span className="pref-tag">{m.tag}</span> : null}
+                {m.tag ? <span className={css.prefTag}>{m.tag}</span> : null}
               </span>
-              <span className="pref-option-desc">{m.desc}</span>
+              <span className={css.prefOptionDesc}>{m.desc}</span>
             </span>
           </button>
         );
       })}
-      <div className={`pref-switch-row${c.isEmergencySmsDisabled ? ' muted' : ''}`}>
-        <div className="pref-switch-text">
-          <div className="pref-switch-title">短信聚合通知</div>
-          <div className="pref-option-desc">
+      <div className={`${css.prefSwitchRow}${c.isEmergencySmsDisabled ? ` ${css.muted}` : ''}`}>
+        <div className={css.prefSwitchText}>
+          <div className={css.prefSwitchTitle}>短信聚合通知</div>
+          <div className={css.prefOptionDesc}>
             聚合短信指每30分钟通知1次，该30分钟内有多少试课单接单建群；不聚合指每次接单后都短信进行通知
           </div>
         </div>
@@ -97,16 +97,16 @@ const ModeCard = observer(function ModeCard({ c }: { c: NotificationPreferenceCo
 const WindowCard = observer(function WindowCard({ c }: { c: NotificationPreferenceController }) {
   const chips = [...FIXED_WINDOWS.map((w) => w.label), c.customTimeLabel];
   return (
-    <section className="pref-card">
-      <div className="pref-card-title">2.合伙人可自定义接收通知时间</div>
-      <div className="pref-card-sub">合伙人可设置每日可接受通知的时间段</div>
-      <div className="pref-chips">
+    <section className={css.prefCard}>
+      <div className={css.prefCardTitle}>2.合伙人可自定义接收通知时间</div>
+      <div className={css.prefCardSub}>合伙人可设置每日可接受通知的时间段</div>
+      <div className={css.prefChips}>
         {chips.map((label, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
             key={i}
             type="button"
-            className={`pref-chip${c.receiveTimeType === i ? ' on' : ''}`}
+            className={`${css.prefChip}${c.receiveTimeType === i ? ` ${css.on}` : ''}`}
             data-testid="pref-chip"
             aria-pressed={c.receiveTimeType === i}
             onClick={() => {
@@ -132,28 +132,28 @@ const WindowCard = observer(function WindowCard({ c }: { c: NotificationPreferen
 
 const OrderCard = observer(function OrderCard({ c }: { c: NotificationPreferenceController }) {
   return (
-    <section className="pref-card">
-      <div className="pref-switch-row flat">
-        <div className="pref-card-title">3.试课接单建群通知</div>
+    <section className={css.prefCard}>
+      <div className={`${css.prefSwitchRow} ${css.flat}`}>
+        <div className={css.prefCardTitle}>3.试课接单建群通知</div>
         <OnOff
           checked={c.testOrderNotification}
           onChange={(v) => c.toggleTestOrderNotification(v)}
           testId="pref-test-order"
         />
       </div>
-      <div className="pref-warning">关闭后可能影响试课相应，请谨慎操作</div>
+      <div className={css.prefWarning}>关闭后可能影响试课相应，请谨慎操作</div>
     </section>
   );
 });
 
 function TipsCard() {
   return (
-    <section className="pref-card">
-      <div className="pref-tips-title">
+    <section className={css.prefCard}>
+      <div className={css.prefTipsTitle}>
         <Megaphone size={16} color="#f59e0b" />
         <span>温馨提示</span>
       </div>
-      <p className="pref-tips-text">
+      <p className={css.prefTipsText}>
         {
           '建议保持“短信+语音通知”模式，以确保不错过任何试课机会。\n平台默认22:00-8:00为免打扰时间，如需开启夜间通知，请谨慎操作。'
         }
@@ -168,7 +168,7 @@ function showConfirm(timeLabel: string, onConfirm: () => void): void {
     tag: 'pref-confirm',
     bodyStyle: { width: 286 },
     content: (
-      <div className="pref-confirm-text" data-testid="pref-confirm-text">
+      <div className={css.prefConfirmText} data-testid="pref-confirm-text">
         {`提交后，您可能在【${timeLabel}】期间\n收到试课提醒，请确认是否开启`}
       </div>
     ),
@@ -181,10 +181,10 @@ function showConfirm(timeLabel: string, onConfirm: () => void): void {
 
 const SaveButton = observer(function SaveButton({ c }: { c: NotificationPreferenceController }) {
   return (
-    <div className="pref-save-bar">
+    <div className={css.prefSaveBar}>
       <button
         type="button"
-        className={`pref-save${c.isSaving ? ' saving' : ''}`}
+        className={`${css.prefSave}${c.isSaving ? ` ${css.saving}` : ''}`}
         data-testid="pref-save"
         disabled={c.isSaving}
         onClick={() =>
@@ -201,12 +201,12 @@ export function NotificationPreferencePage({ deps }: PageProps & { deps: MineDep
   const c = useController(NotificationPreferenceController, () => new NotificationPreferenceController(deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="tool-page pref-page" data-testid="notification-preference-page">
+    <div className={`${css.toolPage} ${css.prefPage}`} data-testid="notification-preference-page">
       <NormalAppBar title="通知偏好设置" backgroundColor="#e3f7ec" />
-      <LoadView of={c.settings} loading={null} stateClassName="pref-body">
+      <LoadView of={c.settings} loading={null} stateClassName={css.prefBody}>
         {() => (
           <>
-            <div className="pref-body">
+            <div className={css.prefBody}>
               <ModeCard c={c} />
               <WindowCard c={c} />
               <OrderCard c={c} />

@@ -12,7 +12,7 @@ import type { MineDeps } from '../mine-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { PromotionCodeController } from './promotion-code-controller.ts';
 import type { PromotionCodeEntityLIst } from '../records/promotion-code-entity.ts';
-import '../tools.css';
+import * as css from '../tools.module.css';
 
 const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController }) {
   return (
@@ -21,7 +21,7 @@ const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController 
       // the loading overlay tells that the codes are on their way
       loading={null}
       empty={
-        <div className="promo-empty" data-testid="promo-empty">
+        <div className={css.promoEmpty} data-testid="promo-empty">
           <EmptyGlyph size={60} />
           <div>暂无绑定的推广码信息</div>
         </div>
@@ -38,10 +38,14 @@ function Codes({ c, codes }: { c: PromotionCodeController; codes: PromotionCodeE
       {codes.map((code, i) => {
         const row = PromotionCodeController.rowOf(code);
         return (
-          <div key={row.id || `row-${i}`} className="promo-row" data-testid="promo-row">
-            <span className="promo-cell">{row.id}</span>
-            <span className="promo-cell">{row.bindTime}</span>
-            <button type="button" className="promo-cell promo-view" onClick={() => c.goDetail(code, false)}>
+          <div key={row.id || `row-${i}`} className={css.promoRow} data-testid="promo-row">
+            <span className={css.promoCell}>{row.id}</span>
+            <span className={css.promoCell}>{row.bindTime}</span>
+            <button
+              type="button"
+              className={`${css.promoCell} ${css.promoView}`}
+              onClick={() => c.goDetail(code, false)}
+            >
               查看
             </button>
           </div>
@@ -55,16 +59,16 @@ export function PromotionCode({ deps, route }: PageProps & { deps: MineDeps }) {
   const c = useController(PromotionCodeController, () => new PromotionCodeController(deps));
   useEffect(() => c.onInit(route), [c, route]);
   return (
-    <div className="tool-page" data-testid="promotion-code-page">
+    <div className={css.toolPage} data-testid="promotion-code-page">
       <NormalAppBar title="实物推广码编码管理" />
-      <div className="promo-head">
-        <span className="promo-cell">编码</span>
-        <span className="promo-cell">绑定时间</span>
-        <span className="promo-cell">操作</span>
+      <div className={css.promoHead}>
+        <span className={css.promoCell}>编码</span>
+        <span className={css.promoCell}>绑定时间</span>
+        <span className={css.promoCell}>操作</span>
       </div>
       {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
       <div
-        className="tool-scroll"
+        className={css.toolScroll}
         data-testid="promo-scroll"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
         tabIndex={0}
@@ -75,7 +79,7 @@ export function PromotionCode({ deps, route }: PageProps & { deps: MineDeps }) {
         }}
       >
         <PullToRefresh onRefresh={async () => c.onRefresh()}>
-          <div className="tool-scroll-inner">
+          <div className={css.toolScrollInner}>
             <CodeRows c={c} />
           </div>
         </PullToRefresh>

@@ -8,16 +8,16 @@ import type { PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { scanDialogs } from './scan-dialogs.tsx';
 import { type ScanRole, sendScanLogin } from './scan-login.ts';
-import './scan.css';
+import * as css from './scan.module.css';
 
 function Greeting() {
   return (
     <>
-      <div className="qr-greeting">
+      <div className={css.qrGreeting}>
         欢迎使用
         <Hand size={20} strokeWidth={2} />
       </div>
-      <div className="qr-platform">晨屿优享管理平台</div>
+      <div className={css.qrPlatform}>晨屿优享管理平台</div>
     </>
   );
 }
@@ -40,17 +40,17 @@ export function QrSelectRolePage({ deps, args, route }: PageProps<QrSelectRoleAr
   };
 
   return (
-    <div className="qr-login-page" data-testid="qr-select-role-page">
+    <div className={css.qrLoginPage} data-testid="qr-select-role-page">
       <NormalAppBar title="选择角色" backgroundColor="transparent" />
-      <div className="qr-login-body">
+      <div className={css.qrLoginBody}>
         <Greeting />
-        <div className="qr-badge">选择角色:</div>
-        <div className="qr-roles">
+        <div className={css.qrBadge}>选择角色:</div>
+        <div className={css.qrRoles}>
           {roles.map((r, i) => (
             <button
               key={r.roleTag || `role-${i}`}
               type="button"
-              className={`qr-role${i === selectedIndex ? ' chosen' : ''}`}
+              className={`${css.qrRole}${i === selectedIndex ? ` ${css.chosen}` : ''}`}
               data-testid="qr-role"
               onClick={() => choose(i)}
             >
@@ -67,10 +67,10 @@ QrSelectRolePage.pageName = 'QrSelectRolePage';
 
 export function QrSuccessPage(_props: PageProps) {
   return (
-    <div className="qr-login-page" data-testid="qr-success-page">
+    <div className={css.qrLoginPage} data-testid="qr-success-page">
       <NormalAppBar title="扫码登录" backgroundColor="transparent" />
-      <div className="qr-success">
-        <div className="qr-success-tick">
+      <div className={css.qrSuccess}>
+        <div className={css.qrSuccessTick}>
           <CircleCheck size={56} strokeWidth={2} />
         </div>
         扫码成功
@@ -82,16 +82,16 @@ QrSuccessPage.pageName = 'QrSuccessPage';
 
 export function QrVistorPage(_props: PageProps) {
   return (
-    <div className="qr-login-page" data-testid="qr-visitor-page">
+    <div className={css.qrLoginPage} data-testid="qr-visitor-page">
       <NormalAppBar title="选择角色" backgroundColor="transparent" />
-      <div className="qr-login-body">
+      <div className={css.qrLoginBody}>
         <Greeting />
-        <div className="qr-badge">温馨提示:</div>
-        <p className="qr-notice">
-          目前只支持<span className="hl">超级品牌、超级俱乐部、合伙人</span>使用青禾汇扫码登录，
-          <span className="hl">其他用户请采用密码登录。</span>
+        <div className={css.qrBadge}>温馨提示:</div>
+        <p className={css.qrNotice}>
+          目前只支持<span className={css.hl}>超级品牌、超级俱乐部、合伙人</span>使用青禾汇扫码登录，
+          <span className={css.hl}>其他用户请采用密码登录。</span>
         </p>
-        <div className="qr-visitor-art">
+        <div className={css.qrVisitorArt}>
           <MonitorSmartphone size={150} strokeWidth={1} />
         </div>
       </div>

@@ -16,7 +16,7 @@ import {
 } from '../../../platform/qr-camera.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { QrScannerCodeController } from './qr-scanner-code-controller.ts';
-import './scan.css';
+import * as css from './scan.module.css';
 
 export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps }) {
   const c = useController(QrScannerCodeController, () => new QrScannerCodeController(deps));
@@ -60,14 +60,14 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
   }, [c]);
 
   return (
-    <div className="scan-page" data-testid="qr-scanner-page">
+    <div className={css.scanPage} data-testid="qr-scanner-page">
       <NavBar
-        className="scan-bar"
+        className={css.scanBar}
         onBack={() => navigator.pop()}
         right={
           <button
             type="button"
-            className="scan-gallery"
+            className={css.scanGallery}
             data-testid="qr-gallery"
             onClick={() => gallery.current?.open()}
           >
@@ -77,24 +77,24 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
       >
         扫描二维码
       </NavBar>
-      <div className="scan-view">
-        <video ref={videoRef} className="scan-video" muted playsInline data-testid="qr-video" />
+      <div className={css.scanView}>
+        <video ref={videoRef} className={css.scanVideo} muted playsInline data-testid="qr-video" />
         {camera === 'unavailable' ? (
-          <div className="scan-no-camera" data-testid="qr-no-camera">
+          <div className={css.scanNoCamera} data-testid="qr-no-camera">
             <CameraOff size={40} strokeWidth={1.5} />
             <p>无法打开相机</p>
-            <p className="scan-no-camera-hint">可点击右上角「相册」，选择二维码图片识别</p>
+            <p className={css.scanNoCameraHint}>可点击右上角「相册」，选择二维码图片识别</p>
           </div>
         ) : (
-          <div className={`scan-frame${paused || camera !== 'on' ? ' still' : ''}`}>
-            <i className="corner tl" />
-            <i className="corner tr" />
-            <i className="corner bl" />
-            <i className="corner br" />
-            <div className="scan-line" />
+          <div className={`${css.scanFrame}${paused || camera !== 'on' ? ` ${css.still}` : ''}`}>
+            <i className={`${css.corner} ${css.tl}`} />
+            <i className={`${css.corner} ${css.tr}`} />
+            <i className={`${css.corner} ${css.bl}`} />
+            <i className={`${css.corner} ${css.br}`} />
+            <div className={css.scanLine} />
           </div>
         )}
-        <p className="scan-tip">将二维码放入框内，即可自动扫描</p>
+        <p className={css.scanTip}>将二维码放入框内，即可自动扫描</p>
       </div>
       <input ref={fileRef} type="file" accept="image/*" hidden data-testid="qr-gallery-input" />
     </div>

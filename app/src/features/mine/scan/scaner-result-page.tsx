@@ -4,7 +4,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { ScanQrCode } from 'lucide-react';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
-import './scan.css';
+import * as css from './scan.module.css';
 
 export const SCAN_RESULT_DEFAULT = '扫码失败，请重新扫码';
 
@@ -21,19 +21,19 @@ export function scanResultMessage(args: unknown): string {
 export function ScanerResultPage({ args }: PageProps) {
   const message = scanResultMessage(args);
   return (
-    <div className="scan-result-page" data-testid="scan-result-page">
+    <div className={css.scanResultPage} data-testid="scan-result-page">
       <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-      <button type="button" className="scan-result-back" aria-label="返回" onClick={() => navigator.pop()}>
+      <button type="button" className={css.scanResultBack} aria-label="返回" onClick={() => navigator.pop()}>
         <LeftOutline fontSize={22} />
       </button>
-      <div className="scan-result-content">
-        <div className="scan-result-art">
+      <div className={css.scanResultContent}>
+        <div className={css.scanResultArt}>
           <ScanQrCode size={120} strokeWidth={1.2} />
         </div>
-        <div className="scan-result-message" data-testid="scan-result-message">
+        <div className={css.scanResultMessage} data-testid="scan-result-message">
           {message}
         </div>
-        <div className="scan-result-note">查看年终报告</div>
+        <div className={css.scanResultNote}>查看年终报告</div>
       </div>
     </div>
   );

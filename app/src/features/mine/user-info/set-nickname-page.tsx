@@ -4,8 +4,8 @@ import { Button, Input } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
-import '../mine.css';
 import { submitted } from '../../../core/ui/submitted.ts';
+import * as css from '../mine.module.css';
 
 export const NICKNAME_MAX = 6;
 
@@ -19,11 +19,11 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
   // While an input method composes, its letters are not the name yet: limit once it commits.
   const composing = useRef(false);
   return (
-    <div className="mine-sub-page" style={{ background: '#f5f6f8' }} data-testid="set-nickname-page">
+    <div className={css.mineSubPage} style={{ background: '#f5f6f8' }} data-testid="set-nickname-page">
       <NormalAppBar title="设置昵称" />
       {/* Enter in the field is a tap on 完成 */}
-      <form className="mine-sub-body" aria-label="设置昵称" onSubmit={submitted(() => navigator.pop(text))}>
-        <div className="mine-nickname-box app-field">
+      <form className={css.mineSubBody} aria-label="设置昵称" onSubmit={submitted(() => navigator.pop(text))}>
+        <div className={`${css.mineNicknameBox} app-field`}>
           <Input
             aria-label="昵称"
             placeholder="请输入昵称"
@@ -38,7 +38,7 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
             }}
           />
         </div>
-        <p className="mine-nickname-note">提示：限制6个字符</p>
+        <p className={css.mineNicknameNote}>提示：限制6个字符</p>
         <div style={{ padding: '24px 16px' }}>
           <Button block color="primary" shape="rounded" type="submit">
             完成

@@ -12,14 +12,14 @@ import { EMPTY_USER } from '../mine-deps.ts';
 import type { MineDeps, MineUser } from '../mine-deps.ts';
 import { Avatar } from '../widgets/mine-header-card.tsx';
 import { UserInfoController } from './user-info-controller.ts';
-import '../mine.css';
+import * as css from '../mine.module.css';
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    <div className="mine-info-row" data-testid={testId}>
-      <span className="mine-info-label">{label}</span>
-      <span className="mine-info-value">
-        <span className="mine-info-clamp">{value}</span>
+    <div className={css.mineInfoRow} data-testid={testId}>
+      <span className={css.mineInfoLabel}>{label}</span>
+      <span className={css.mineInfoValue}>
+        <span className={css.mineInfoClamp}>{value}</span>
       </span>
     </div>
   );
@@ -30,7 +30,7 @@ function LinkRow({
   label,
   testId,
   onTap,
-  valueClass = 'mine-info-value',
+  valueClass = css.mineInfoValue,
   children,
 }: {
   label: string;
@@ -40,10 +40,15 @@ function LinkRow({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="mine-info-row app-focus-inset" data-testid={testId} onClick={onTap}>
-      <span className="mine-info-label">{label}</span>
+    <button
+      type="button"
+      className={`${css.mineInfoRow} app-focus-inset`}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <span className={css.mineInfoLabel}>{label}</span>
       <span className={valueClass}>{children}</span>
-      <RightOutline className="mine-info-chevron" />
+      <RightOutline className={css.mineInfoChevron} />
     </button>
   );
 }
@@ -51,7 +56,7 @@ function LinkRow({
 const RoleBlock = observer(function RoleBlock({ c }: { c: UserInfoController }) {
   if (c.loading) {
     return (
-      <div className="mine-info-loading">
+      <div className={css.mineInfoLoading}>
         <SpinLoading color="primary" style={{ '--size': '24px' }} />
       </div>
     );
@@ -60,7 +65,7 @@ const RoleBlock = observer(function RoleBlock({ c }: { c: UserInfoController }) 
     <>
       {c.roleInfoItems.map((row) => (
         <div key={row.label}>
-          <div className="mine-divider" />
+          <div className={css.mineDivider} />
           <InfoRow label={row.label} value={row.value} testId="mine-info-role-row" />
         </div>
       ))}
@@ -81,26 +86,26 @@ export const UserInfoPage = Object.assign(
     };
     const shownName = c.pendingNickName || user.nickName;
     return (
-      <div className="mine-sub-page" data-testid="user-info-page">
+      <div className={css.mineSubPage} data-testid="user-info-page">
         <NormalAppBar title="个人信息" />
-        <div className="mine-sub-body">
+        <div className={css.mineSubBody}>
           <LinkRow label="头像" testId="user-info-avatar" onTap={() => void c.checkPermissionsTips()}>
             <Avatar url={c.pickedAvatarUrl || user.headPortrait} size="50px" />
           </LinkRow>
-          <div className="mine-divider" />
+          <div className={css.mineDivider} />
           <LinkRow
             label="昵称"
             testId="user-info-nickname"
-            valueClass="mine-info-value one-line"
+            valueClass={`${css.mineInfoValue} ${css.oneLine}`}
             onTap={() => void c.navigateToSetNicknamePage()}
           >
             {shownName}
           </LinkRow>
-          <div className="mine-divider" />
+          <div className={css.mineDivider} />
           <InfoRow label="手机号" value={user.mobile} />
           <RoleBlock c={c} />
         </div>
-        <div className="mine-sub-foot">
+        <div className={css.mineSubFoot}>
           <Button block color="primary" shape="rounded" loading={c.saving} onClick={() => void save()}>
             确定
           </Button>

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { EventBus } from '../../../core/services/app-services.ts';
 import type { MineController } from '../mine-controller.ts';
+import * as css from '../mine.module.css';
 
 /** "当前版本：" app version "(" bundle version ")  检查更新"; the bundle version follows hot updates. */
 export function WgtVersionLabel({
@@ -45,17 +46,19 @@ export const MineBottomOut = observer(function MineBottomOut({
   onVersionCheck: () => void;
 }) {
   return (
-    <div className="mine-bottom">
-      <button type="button" className="mine-logout" onClick={onLogout}>
+    <div className={css.mineBottom}>
+      <button type="button" className={css.mineLogout} onClick={onLogout}>
         退出登录
       </button>
-      <button type="button" className="mine-version-row" onClick={onVersionCheck}>
+      <button type="button" className={css.mineVersionRow} onClick={onVersionCheck}>
         <WgtVersionLabel
           appVersion={c.deps.device.appVersion()}
           wgtVersion={c.deps.device.wgtVersion}
           bus={c.deps.bus}
         />
-        {c.version.hasNewVersion && <span className="mine-dot small" data-testid="mine-version-dot" />}
+        {c.version.hasNewVersion && (
+          <span className={`${css.mineDot} ${css.small}`} data-testid="mine-version-dot" />
+        )}
       </button>
     </div>
   );

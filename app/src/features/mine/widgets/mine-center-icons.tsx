@@ -1,6 +1,7 @@
 // The four large entries of the mine tab, two rows of two tiles.
 
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import * as css from '../mine.module.css';
 
 interface Tile {
   title: string;
@@ -20,18 +21,18 @@ const TILES: Tile[] = [
 
 export function MineCenterIcons({ onIconTap }: { onIconTap: (title: string) => void }) {
   return (
-    <div className="mine-band">
-      <div className="mine-card mine-center">
+    <div className={css.mineBand}>
+      <div className={`${css.mineCard} ${css.mineCenter}`}>
         {TILES.map((t) => (
           <button
             type="button"
             key={t.title}
-            className="mine-center-tile"
+            className={css.mineCenterTile}
             style={{ background: t.colour }}
             onClick={() => onIconTap(t.title)}
           >
             <span>{t.title}</span>
-            <span className="mine-center-glyph" style={{ color: t.tone }}>
+            <span className={css.mineCenterGlyph} style={{ color: t.tone }}>
               <AssetIcon
                 path={`assets/mine/${t.file}.png`}
                 size="calc(var(--u) * 24 * 360 / 375)"

@@ -6,6 +6,7 @@ import { AssetIcon } from '../../../platform/artwork.tsx';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
 import type { MineController } from '../mine-controller.ts';
 import { EMPTY_USER } from '../mine-deps.ts';
+import * as css from '../mine.module.css';
 
 const AVATAR_PLACEHOLDER = 'assets/mine/home_avaUrl.png';
 const NICKNAME_MAX = 15;
@@ -23,7 +24,7 @@ export function Avatar({ url, size }: { url: string; size: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const usable = /^(https?:\/\/|blob:)/i.test(url) && failed !== url;
   return (
-    <span className="mine-avatar" style={{ width: size, height: size }}>
+    <span className={css.mineAvatar} style={{ width: size, height: size }}>
       {loaded !== url && (
         <AssetIcon
           path={AVATAR_PLACEHOLDER}
@@ -61,30 +62,30 @@ export const MineHeaderCard = observer(function MineHeaderCard({
 }) {
   const label = c.account.selectedLabel;
   return (
-    <div className="mine-header">
+    <div className={css.mineHeader}>
       <button
         type="button"
-        className={`mine-avatar-button${c.account.isMentor ? ' mentor' : ''}`}
+        className={`${css.mineAvatarButton}${c.account.isMentor ? ` ${css.mentor}` : ''}`}
         aria-label="个人信息"
         data-testid="mine-avatar"
         onClick={onHeadTap}
       >
         <Avatar url={c.account.headPortrait} size="calc(var(--u) * 66 * 360 / 375)" />
       </button>
-      <div className="mine-header-text">
+      <div className={css.mineHeaderText}>
         <UserReadFailure c={c} />
-        <div className="mine-nickname" data-testid="mine-nickname">
+        <div className={css.mineNickname} data-testid="mine-nickname">
           {shortNickname(c.account.nickName)}
         </div>
-        <div className="mine-mobile">{c.account.userInfo.mobile}</div>
-        <div className="mine-tags">
+        <div className={css.mineMobile}>{c.account.userInfo.mobile}</div>
+        <div className={css.mineTags}>
           {c.account.roleList.length > 0 && label !== undefined && (
-            <span className="mine-tag role" data-testid="mine-role-tag">
+            <span className={`${css.mineTag} ${css.role}`} data-testid="mine-role-tag">
               {label}
             </span>
           )}
           {c.account.isMentor && (
-            <span className="mine-tag mentor" data-testid="mine-mentor-tag">
+            <span className={`${css.mineTag} ${css.mentor}`} data-testid="mine-mentor-tag">
               {c.account.getTagText()}
             </span>
           )}

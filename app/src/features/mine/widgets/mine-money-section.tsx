@@ -12,6 +12,7 @@ import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
 import type { Figure, Figures } from '../mine-money.ts';
+import * as css from '../mine.module.css';
 
 /** The card shows for a selected tab that is not a brand's. */
 export function shouldShowMoneySection(c: MineController): boolean {
@@ -38,16 +39,16 @@ function MoneyItem({
 }) {
   const Eye = shown ? EyeOutline : EyeInvisibleOutline;
   return (
-    <div className="mine-money-item">
-      <div className="mine-money-value">
+    <div className={css.mineMoneyItem}>
+      <div className={css.mineMoneyValue}>
         {/* a figure never breaks: the items stack when both do not fit, and one wider than the card
             shrinks to it */}
-        <FitLine className="mine-money-number" testId={`mine-figure-${eyeLabel}`}>
+        <FitLine className={css.mineMoneyNumber} testId={`mine-figure-${eyeLabel}`}>
           {shown ? value : MASK}
         </FitLine>
         <button
           type="button"
-          className="mine-eye"
+          className={css.mineEye}
           aria-label={`${shown ? '隐藏' : '显示'}${eyeLabel}`}
           data-testid={`mine-eye-${eyeLabel}`}
           onClick={onEye}
@@ -55,15 +56,15 @@ function MoneyItem({
           <Eye fontSize="calc(var(--u) * 16 * 360 / 375)" />
         </button>
       </div>
-      <div className="mine-money-caption">{caption}</div>
+      <div className={css.mineMoneyCaption}>{caption}</div>
     </div>
   );
 }
 
 const TeaserHeader = observer(function TeaserHeader({ c }: { c: MineController }) {
   return (
-    <div className="mine-teaser-head">
-      <div className="mine-teaser-title" data-testid="mine-teaser-title">
+    <div className={css.mineTeaserHead}>
+      <div className={css.mineTeaserTitle} data-testid="mine-teaser-title">
         <ArtText text={c.bonus.poolText} size={50} kind="number" />
         <span style={{ position: 'relative', top: -2 }}>
           <ArtText text="万元" size={30} kind="number" />
@@ -71,7 +72,7 @@ const TeaserHeader = observer(function TeaserHeader({ c }: { c: MineController }
         <ArtText text="奖金池" size={30} kind="art" />
       </div>
       <ArtText text="正在瓜分中" size={32} kind="art" />
-      <div className="mine-teaser-banner">奖金近在眼前，手快有手慢无</div>
+      <div className={css.mineTeaserBanner}>奖金近在眼前，手快有手慢无</div>
     </div>
   );
 });
@@ -89,7 +90,7 @@ function TeaserCard({
   return (
     <button
       type="button"
-      className="mine-teaser"
+      className={css.mineTeaser}
       data-testid={`mine-teaser-${kind}`}
       onClick={() => c.bonus.onTeaserTap(kind)}
     >
@@ -105,18 +106,20 @@ const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController
   const picture = c.bonus.monthCard.isAchieve === 1 ? pictures.obtainedImage : pictures.unobtainedImage;
   return (
     <TeaserCard c={c} kind="partner">
-      <div className="mine-stage-card">
-        <div className="mine-stage-left">
-          <span className={`mine-stage-picture${c.bonus.monthCard.isAchieve === 1 ? ' won' : ''}`}>
+      <div className={css.mineStageCard}>
+        <div className={css.mineStageLeft}>
+          <span
+            className={`${css.mineStagePicture}${c.bonus.monthCard.isAchieve === 1 ? ` ${css.won}` : ''}`}
+          >
             {picture && <AssetIcon path={picture} size="calc(var(--u) * 38 * 360 / 375)" strokeWidth={1.7} />}
           </span>
-          <span className="mine-stage-name" data-testid="mine-stage-name">
+          <span className={css.mineStageName} data-testid="mine-stage-name">
             {name}
           </span>
         </div>
-        <span className="mine-dash-v" />
-        <div className="mine-stage-right">
-          <div className="mine-stage-check">
+        <span className={css.mineDashV} />
+        <div className={css.mineStageRight}>
+          <div className={css.mineStageCheck}>
             <AssetIcon
               path="assets/mine/incentive_system/Check.png"
               size="calc(var(--u) * 16 * 360 / 375)"
@@ -124,10 +127,10 @@ const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController
             />
             完成少量订单
           </div>
-          <span className="mine-dash-h" />
-          <div className="mine-stage-line">
+          <span className={css.mineDashH} />
+          <div className={css.mineStageLine}>
             即可瓜分
-            <b className="mine-stage-amount">{c.bonus.poolText}万</b>
+            <b className={css.mineStageAmount}>{c.bonus.poolText}万</b>
             奖金池
           </div>
         </div>
@@ -139,11 +142,11 @@ const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController
 function ClubTeaser({ c }: { c: MineController }) {
   return (
     <TeaserCard c={c} kind="club">
-      <div className="mine-tip-card">
-        <span className="mine-tip-line" />
-        <b className="mine-tip-head">你的收益快到手了</b>
-        <div className="mine-tip-text">
-          只差一点点，<span className="mine-tip-red">马上获得</span>
+      <div className={css.mineTipCard}>
+        <span className={css.mineTipLine} />
+        <b className={css.mineTipHead}>你的收益快到手了</b>
+        <div className={css.mineTipText}>
+          只差一点点，<span className={css.mineTipRed}>马上获得</span>
         </div>
       </div>
     </TeaserCard>
@@ -169,13 +172,13 @@ const MoneyCard = observer(function MoneyCard({
   const bottomMask = `  ${MASK}  `;
   const text = (key: Figure) => (figures ? c.money.amount(figures[key]) : NO_FIGURE);
   return (
-    <div className={`mine-money${mentor ? ' gold' : ''}`}>
-      <button type="button" className="mine-withdraw" onClick={onWithdraw}>
+    <div className={`${css.mineMoney}${mentor ? ` ${css.gold}` : ''}`}>
+      <button type="button" className={css.mineWithdraw} onClick={onWithdraw}>
         去提现
         <RightOutline fontSize="calc(var(--u) * 10 * 360 / 375)" />
       </button>
-      <div className="mine-money-title">我的收益</div>
-      <div className="mine-money-row">
+      <div className={css.mineMoneyTitle}>我的收益</div>
+      <div className={css.mineMoneyRow}>
         <MoneyItem
           value={text('payAmount')}
           caption="可提现余额（元）"
@@ -191,23 +194,23 @@ const MoneyCard = observer(function MoneyCard({
           eyeLabel="总收入"
         />
       </div>
-      <div className="mine-money-bottom">
+      <div className={css.mineMoneyBottom}>
         <div>
           可结算收益
-          <b className="mine-money-figure" data-testid="mine-figure-settle">
+          <b className={css.mineMoneyFigure} data-testid="mine-figure-settle">
             {c.money.showBalance ? text('paymentOut') : bottomMask}
           </b>
         </div>
-        <div className={club ? 'frozen' : ''}>
+        <div className={club ? css.frozen : ''}>
           {club ? '已被冻结收益' : '账期内收益'}
-          <b className="mine-money-figure" data-testid="mine-figure-period">
+          <b className={css.mineMoneyFigure} data-testid="mine-figure-period">
             {c.money.showBalance ? text('unPayAmount') : bottomMask}
           </b>
         </div>
       </div>
       {failure}
       {c.money.moneyLoading && (
-        <div className="mine-money-loading" data-testid="mine-money-loading">
+        <div className={css.mineMoneyLoading} data-testid="mine-money-loading">
           <SpinLoading color={mentor ? '#91673C' : '#31BA47'} />
         </div>
       )}
@@ -233,7 +236,7 @@ export const MineMoneySection = observer(function MineMoneySection({
   ) : null;
   const card = { c, onWithdraw, onEyeTap };
   return (
-    <div className="mine-money-wrap" data-testid="mine-money">
+    <div className={css.mineMoneyWrap} data-testid="mine-money">
       <LoadView
         of={c.money.figures}
         placeholder={(state) => (

@@ -3,6 +3,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
+import * as css from '../mine.module.css';
 
 export const ROLE_PICKER_TAG = 'MineRolePicker';
 
@@ -16,10 +17,10 @@ export function MineRolePicker({
   close: () => void;
 }) {
   return (
-    <div className="mine-picker" data-testid="mine-role-picker">
-      <div className="mine-picker-head">
+    <div className={css.minePicker} data-testid="mine-role-picker">
+      <div className={css.minePickerHead}>
         <span className="mine-picker-title">编号</span>
-        <button type="button" className="mine-picker-close" aria-label="关闭" onClick={close}>
+        <button type="button" className={css.minePickerClose} aria-label="关闭" onClick={close}>
           <CloseOutline fontSize={18} />
         </button>
       </div>
@@ -27,7 +28,7 @@ export function MineRolePicker({
         <button
           type="button"
           key={label}
-          className="mine-picker-row"
+          className={css.minePickerRow}
           onClick={() => {
             close();
             onPick(i);
@@ -43,7 +44,7 @@ export function MineRolePicker({
 export function showRolePicker(roles: string[], onPick: (index: number) => void): void {
   showBottomSheet((close) => <MineRolePicker roles={roles} onPick={onPick} close={() => close()} />, {
     tag: ROLE_PICKER_TAG,
-    bodyClassName: 'mine-picker-body',
+    bodyClassName: css.minePickerBody,
     bodyStyle: { ...unitStyle(), borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   });
 }

@@ -3,6 +3,7 @@
 
 import { useKeptScroll } from '../../../core/ui/kept-scroll.ts';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import * as css from '../mine.module.css';
 
 export function MineCustomTabBar({
   roles,
@@ -22,7 +23,7 @@ export function MineCustomTabBar({
   const mentor = mentorId !== '';
   return (
     <TabStrip
-      className={`mine-tabs${mentor ? ' mentor' : ''}`}
+      className={`${css.mineTabs}${mentor ? ` ${css.mentor}` : ''}`}
       label="身份"
       listRef={bar}
       items={roles}
@@ -30,16 +31,16 @@ export function MineCustomTabBar({
       onSelect={onTabTap}
       keyOf={(label) => label}
       tab={(label, i, on) => ({
-        className: `mine-tab${on ? ' on' : ''}${on && i === 0 ? ' first' : ''}`,
+        className: `${css.mineTab}${on ? ` ${css.on}` : ''}${on && i === 0 ? ` ${css.first}` : ''}`,
         testId: `mine-tab-${label}`,
         content: (
           <>
             {label}
             {on &&
               (mentor ? (
-                <span className="mine-tab-mark mentor" />
+                <span className={`${css.mineTabMark} ${css.mentor}`} />
               ) : (
-                <span className="mine-tab-mark" style={{ width: indicatorWidth }} />
+                <span className={css.mineTabMark} style={{ width: indicatorWidth }} />
               ))}
           </>
         ),

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import type { MineController } from '../mine-controller.ts';
+import * as css from '../mine.module.css';
 
 /** Each tool keeps its own colour, wherever the list puts it. */
 const TONES = ['#2E9E6B', '#3A7BD5', '#E58A2B', '#8A5CD1', '#D9534F', '#1F9FB5', '#C48A1E', '#5B6BD6'];
@@ -21,20 +22,20 @@ export const MineToolsGrid = observer(function MineToolsGrid({
   onToolTap: (index: number) => void;
 }) {
   return (
-    <div className="mine-card mine-tools" data-testid="mine-tools">
-      <div className="mine-card-title">常用工具</div>
-      <div className="mine-tools-grid">
+    <div className={`${css.mineCard} ${css.mineTools}`} data-testid="mine-tools">
+      <div className={css.mineCardTitle}>常用工具</div>
+      <div className={css.mineToolsGrid}>
         {c.toolsManager.tools.map((t, i) => (
           <button
             type="button"
             key={t.name}
-            className="mine-tool"
+            className={css.mineTool}
             data-testid="mine-tool"
             ref={t.name.includes('学员认领') ? (el) => c.toolsManager.claimGuideLink.attach(el) : undefined}
             onClick={() => onToolTap(i)}
           >
-            <span className="mine-tool-icon">
-              <span className="mine-tool-tile" style={{ background: `${toneOf(t.name)}1a` }}>
+            <span className={css.mineToolIcon}>
+              <span className={css.mineToolTile} style={{ background: `${toneOf(t.name)}1a` }}>
                 <AssetIcon
                   path={t.img}
                   size="calc(var(--u) * 22 * 360 / 375)"
@@ -43,10 +44,10 @@ export const MineToolsGrid = observer(function MineToolsGrid({
                 />
               </span>
               {t.name.includes('消息') && c.toolsManager.hasUnreadMessage && (
-                <span className="mine-dot" data-testid="mine-message-dot" />
+                <span className={css.mineDot} data-testid="mine-message-dot" />
               )}
             </span>
-            <span className="mine-tool-name">{t.name}</span>
+            <span className={css.mineToolName}>{t.name}</span>
           </button>
         ))}
       </div>

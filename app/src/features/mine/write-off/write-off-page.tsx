@@ -11,11 +11,11 @@ import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { WriteOffController } from './write-off-controller.ts';
-import '../tools.css';
 import { submitted } from '../../../core/ui/submitted.ts';
+import * as css from '../tools.module.css';
 
 const Spinner = (
-  <div className="write-off-spinner">
+  <div className={css.writeOffSpinner}>
     <SpinLoading color="primary" style={{ '--size': '32px' }} />
   </div>
 );
@@ -24,16 +24,16 @@ const Records = observer(function Records({ c }: { c: WriteOffController }) {
   // A refresh shows the spinner in the list's place, as the first load does.
   if (c.isLoading) return Spinner;
   return (
-    <LoadView of={c.list} loading={Spinner} emptyText="暂无核销记录" stateClassName="write-off-state">
+    <LoadView of={c.list} loading={Spinner} emptyText="暂无核销记录" stateClassName={css.writeOffState}>
       {(records) => (
-        <div className="write-off-list" data-testid="write-off-records">
+        <div className={css.writeOffList} data-testid="write-off-records">
           {records.map((r, i) => (
-            <div key={r.id ?? `row-${i}`} className="write-off-row" data-testid="write-off-record">
-              <div className="write-off-row-main">
-                <div className="write-off-course">{r.courseName ?? ''}</div>
-                <div className="write-off-code">{r.verifyCode ?? ''}</div>
+            <div key={r.id ?? `row-${i}`} className={css.writeOffRow} data-testid="write-off-record">
+              <div className={css.writeOffRowMain}>
+                <div className={css.writeOffCourse}>{r.courseName ?? ''}</div>
+                <div className={css.writeOffCode}>{r.verifyCode ?? ''}</div>
               </div>
-              <div className="write-off-time">{r.createTime ?? ''}</div>
+              <div className={css.writeOffTime}>{r.createTime ?? ''}</div>
             </div>
           ))}
         </div>
@@ -46,7 +46,7 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: WriteOffContro
   return (
     <button
       type="submit"
-      className="write-off-confirm"
+      className={css.writeOffConfirm}
       data-testid="write-off-confirm"
       aria-busy={c.isVerifying}
     >
@@ -58,7 +58,7 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: WriteOffContro
 const CodeField = observer(function CodeField({ c }: { c: WriteOffController }) {
   return (
     <Input
-      className="write-off-input"
+      className={css.writeOffInput}
       placeholder="请输入/粘贴核销码"
       value={c.code}
       onChange={(v) => c.setCode(v)}
@@ -72,39 +72,39 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
   const c = useController(WriteOffController, () => new WriteOffController(deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="tool-page write-off-page" data-testid="write-off-page">
-      <div className="write-off-bar">
-        <button type="button" className="tool-back" aria-label="返回" onClick={() => navigator.pop()}>
+    <div className={`${css.toolPage} ${css.writeOffPage}`} data-testid="write-off-page">
+      <div className={css.writeOffBar}>
+        <button type="button" className={css.toolBack} aria-label="返回" onClick={() => navigator.pop()}>
           <LeftOutline fontSize={20} />
         </button>
-        <span className="write-off-title">核销页</span>
+        <span className={css.writeOffTitle}>核销页</span>
       </div>
-      <div className="write-off-head">
+      <div className={css.writeOffHead}>
         {/* Enter in the field is a tap on 确认 */}
         <form
-          className="write-off-input-row"
+          className={css.writeOffInputRow}
           aria-label="核销"
           onSubmit={submitted(() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             c.onConfirmTap();
           })}
         >
-          <div className="write-off-input-box app-field">
+          <div className={`${css.writeOffInputBox} app-field`}>
             <CodeField c={c} />
           </div>
           <ConfirmButton c={c} />
         </form>
-        <p className="write-off-hint">复制粘贴/输入家长提供的核销码，提交后家长端显示核销状态</p>
+        <p className={css.writeOffHint}>复制粘贴/输入家长提供的核销码，提交后家长端显示核销状态</p>
       </div>
-      <div className="write-off-records">
-        <div className="write-off-records-title">
+      <div className={css.writeOffRecords}>
+        <div className={css.writeOffRecordsTitle}>
           <span>核销记录</span>
-          <i className="write-off-title-mark" />
+          <i className={css.writeOffTitleMark} />
         </div>
-        <div className="write-off-scroll-frame app-scroll-frame">
+        <div className={`${css.writeOffScrollFrame} app-scroll-frame`}>
           {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
           <div
-            className="tool-scroll app-scroller"
+            className={`${css.toolScroll} app-scroller`}
             data-testid="write-off-scroll"
             // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
             tabIndex={0}
@@ -115,7 +115,7 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
             }}
           >
             <PullToRefresh onRefresh={async () => c.onRefresh()}>
-              <div className="tool-scroll-inner">
+              <div className={css.toolScrollInner}>
                 <Records c={c} />
               </div>
             </PullToRefresh>

@@ -35,8 +35,8 @@ import {
 } from './attendance-dialogs.tsx';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
 import { rowKey } from '../frame/sheet-frame.tsx';
-import '../frame/task-area.css';
-import './activity-center.css';
+import * as activityCenterCss from './activity-center.module.css';
+import * as taskAreaCss from '../frame/task-area.module.css';
 
 /** The dialogs and the sheet the controller opens. */
 export const activityViews: ActivityViews = {
@@ -44,6 +44,16 @@ export const activityViews: ActivityViews = {
     void showActivityConfirmAttendanceDialog(start, end, address, onConfirm),
   declineAttendance: (onConfirm) => void showActivityDeclineAttendanceDialog(onConfirm),
   showDetail: (detail, onDownload) => void showActivityDetailSheet(detail, onDownload),
+};
+
+/** Each status's badge colours (an invitation keeps the badge's own). */
+const STATUS_LOOK: Record<ActivityListStatus, string> = {
+  [ActivityListStatus.inviting]: '',
+  [ActivityListStatus.confirmed]: activityCenterCss.isConfirmed,
+  [ActivityListStatus.ongoing]: activityCenterCss.isOngoing,
+  [ActivityListStatus.rejected]: activityCenterCss.isRejected,
+  [ActivityListStatus.ended]: activityCenterCss.isEnded,
+  [ActivityListStatus.cancelled]: activityCenterCss.isCancelled,
 };
 
 const TABS = [
@@ -91,12 +101,12 @@ function InfoRow({
 }) {
   return (
     <div
-      className={`activity-info-row${time ? ' is-time' : ''}`}
+      className={`${activityCenterCss.activityInfoRow}${time ? ` ${activityCenterCss.isTime}` : ''}`}
       style={{ WebkitLineClamp: maxLines }}
       data-testid={testId}
     >
       <AssetIcon
-        className="activity-info-icon"
+        className={activityCenterCss.activityInfoIcon}
         path={ICONS[icon]}
         size="calc(var(--u) * 12)"
         strokeWidth={2.2}
@@ -119,7 +129,7 @@ function ActionButton({
 }) {
   return (
     <DebouncedTap
-      className={`activity-action${filled ? ' is-filled' : ''}${danger ? ' is-danger' : ''}`}
+      className={`${activityCenterCss.activityAction}${filled ? ` ${activityCenterCss.isFilled}` : ''}${danger ? ` ${activityCenterCss.isDanger}` : ''}`}
       onTap={onTap}
       testId={`activity-action-${text}`}
     >
@@ -130,7 +140,11 @@ function ActionButton({
 
 function FooterState({ text, color }: { text: string; color: string }) {
   return (
-    <span className="activity-footer-state" style={{ color }} data-testid="activity-footer-state">
+    <span
+      className={activityCenterCss.activityFooterState}
+      style={{ color }}
+      data-testid="activity-footer-state"
+    >
       {text}
     </span>
   );
@@ -160,8 +174,8 @@ function messageFooter(
     right = <ActionButton text="拒绝参会" onTap={on.decline} danger />;
   }
   return (
-    <div className="activity-card-footer">
-      <div className="activity-card-footer-left">{left}</div>
+    <div className={activityCenterCss.activityCardFooter}>
+      <div className={activityCenterCss.activityCardFooterLeft}>{left}</div>
       {right}
     </div>
   );
@@ -176,14 +190,20 @@ const MessageCard = observer(function MessageCard({
 }) {
   const invitation = item.tagType === ActivityMessageTagType.invitation;
   return (
-    <div className="task-card activity-card" data-testid="activity-message-card">
-      <div className="activity-card-top">
-        <span className={`activity-chip${invitation ? '' : ' is-cancellation'}`} data-testid="activity-chip">
+    <div
+      className={`${taskAreaCss.taskCard} ${activityCenterCss.activityCard}`}
+      data-testid="activity-message-card"
+    >
+      <div className={activityCenterCss.activityCardTop}>
+        <span
+          className={`${activityCenterCss.activityChip}${invitation ? '' : ` ${activityCenterCss.isCancellation}`}`}
+          data-testid="activity-chip"
+        >
           {item.tagText}
         </span>
-        <span className="activity-message-time">{item.messageTime}</span>
+        <span className={activityCenterCss.activityMessageTime}>{item.messageTime}</span>
       </div>
-      <div className="activity-card-name">{item.activityName}</div>
+      <div className={activityCenterCss.activityCardName}>{item.activityName}</div>
       <InfoRow icon="time" text={item.timeText} maxLines={2} time testId="activity-time" />
       <InfoRow icon="location" text={item.activityAddress} maxLines={1} />
       {invitation && item.inviter !== undefined && (
@@ -214,27 +234,29 @@ const ActivityCard = observer(function ActivityCard({
   const right = item.inviter || item.serviceCenter;
   return (
     <div
-      className="task-card activity-card is-list"
+      className={`${taskAreaCss.taskCard} ${activityCenterCss.activityCard} ${activityCenterCss.isList}`}
       data-testid="activity-list-card"
       data-status={item.status}
     >
       <span
-        className={`activity-status-badge is-${item.status}`}
+        className={`${activityCenterCss.activityStatusBadge} ${STATUS_LOOK[item.status]}`}
         data-asset={STATUS_BADGE[item.status]}
         data-testid="activity-status-badge"
       >
         {activityStatusText(item.status)}
       </span>
-      <div className="activity-card-name is-list">{item.activityName}</div>
+      <div className={`${activityCenterCss.activityCardName} ${activityCenterCss.isList}`}>
+        {item.activityName}
+      </div>
       <InfoRow icon="time" text={item.timeText} maxLines={2} time testId="activity-time" />
       <InfoRow icon="location" text={item.activityAddress} maxLines={1} />
       {item.activityType !== '' && <InfoRow icon="type" text={item.activityType} maxLines={1} />}
-      <div className="activity-card-footer">
-        <div className="activity-card-footer-left">
+      <div className={activityCenterCss.activityCardFooter}>
+        <div className={activityCenterCss.activityCardFooterLeft}>
           <ActionButton text="查看详情" onTap={() => void c.viewActivityDetail(item)} />
           {c.canAttend(item) && <ActionButton text="我要参会" onTap={() => c.attendActivity(item)} filled />}
         </div>
-        {right !== '' && <span className="activity-card-right-label">{right}</span>}
+        {right !== '' && <span className={activityCenterCss.activityCardRightLabel}>{right}</span>}
       </div>
     </div>
   );
@@ -242,10 +264,10 @@ const ActivityCard = observer(function ActivityCard({
 
 function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className="activity-load-failed" data-testid="activity-load-failed">
-      <ExclamationCircleOutline className="activity-load-failed-icon" />
-      <div className="activity-load-failed-text">{message}</div>
-      <DebouncedTap className="activity-retry" onTap={onRetry} testId="activity-retry">
+    <div className={activityCenterCss.activityLoadFailed} data-testid="activity-load-failed">
+      <ExclamationCircleOutline className={activityCenterCss.activityLoadFailedIcon} />
+      <div className={activityCenterCss.activityLoadFailedText}>{message}</div>
+      <DebouncedTap className={activityCenterCss.activityRetry} onTap={onRetry} testId="activity-retry">
         刷新
       </DebouncedTap>
     </div>
@@ -259,7 +281,7 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
   const attach = useCallback((node: HTMLDivElement | null) => scroll.attach(node), [scroll]);
   if (list.loading && items.length === 0) {
     return (
-      <div className="task-list-loading" data-testid="activity-list-loading">
+      <div className={taskAreaCss.taskListLoading} data-testid="activity-list-loading">
         <SpinLoading color="#20C86A" />
       </div>
     );
@@ -274,12 +296,12 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
     );
   } else if (items.length > 0) {
     body = (
-      <div className="task-list-cards activity-cards">
+      <div className={`${taskAreaCss.taskListCards} ${activityCenterCss.activityCards}`}>
         {tab === 0
           ? c.filteredMessages.map((m) => <MessageCard key={rowKey(m)} item={m} c={c} />)
           : c.filteredActivities.map((a) => <ActivityCard key={rowKey(a)} item={a} c={c} />)}
         {list.loadingMore && (
-          <div className="task-list-more" data-testid="activity-list-more">
+          <div className={taskAreaCss.taskListMore} data-testid="activity-list-more">
             <SpinLoading color="#20C86A" style={{ '--size': '24px' }} />
           </div>
         )}
@@ -290,7 +312,7 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
       <LoadView
         of={list.paged as PagedList<unknown>}
         emptyText={TABS[tab].empty}
-        stateClassName="task-list-empty"
+        stateClassName={taskAreaCss.taskListEmpty}
       >
         {() => null}
       </LoadView>
@@ -298,7 +320,7 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
   }
   return (
     <div
-      className="task-list-scroll"
+      className={taskAreaCss.taskListScroll}
       data-testid={TABS[tab].testId}
       ref={attach}
       onScroll={() => c.onListScroll(tab)}
@@ -311,7 +333,7 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
 const SearchBar = observer(function SearchBar({ c }: { c: ActivityCenterController }) {
   return (
     <AreaSearchBar
-      className="activity-search"
+      className={activityCenterCss.activitySearch}
       value={c.searchText}
       placeholder="搜索活动名称"
       onChange={(t) => c.onSearch(t)}
@@ -334,7 +356,7 @@ export const ActivityCenterPage = observer(function ActivityCenterPage({
     <AreaPageFrame
       title="活动中心"
       testId="activity-center-page"
-      className="activity-center"
+      className={activityCenterCss.activityCenter}
       tabs={TABS.map((t) => t.title)}
       tabTestId="activity-tab"
       activeTab={c.currentTabIndex}

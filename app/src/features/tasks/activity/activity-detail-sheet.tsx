@@ -15,6 +15,8 @@ import {
   sheetValueStyle,
   showTaskSheet,
 } from '../frame/sheet-frame.tsx';
+import * as activityCenterCss from './activity-center.module.css';
+import * as taskAreaCss from '../frame/task-area.module.css';
 
 /** Background and text colour of the status tag, by the first rule that holds. */
 export function resolveTagStyle(
@@ -30,9 +32,12 @@ export function resolveTagStyle(
 
 function DetailBlock({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
   return (
-    <div className="activity-detail-block">
+    <div className={activityCenterCss.activityDetailBlock}>
       <div style={sheetLabelStyle}>{label}</div>
-      <div className="activity-detail-value" style={valueColor ? { color: valueColor } : undefined}>
+      <div
+        className={activityCenterCss.activityDetailValue}
+        style={valueColor ? { color: valueColor } : undefined}
+      >
         {value}
       </div>
     </div>
@@ -71,24 +76,28 @@ export function ActivityDetailSheet({
       onClose={onClose}
       testId="activity-detail-sheet"
       footer={
-        <div className="activity-sheet-close-row">
-          <DebouncedTap className="activity-sheet-close" onTap={onClose} testId="activity-detail-close">
+        <div className={activityCenterCss.activitySheetCloseRow}>
+          <DebouncedTap
+            className={activityCenterCss.activitySheetClose}
+            onTap={onClose}
+            testId="activity-detail-close"
+          >
             关闭
           </DebouncedTap>
         </div>
       }
     >
-      <div className="activity-detail-content">
-        <div className="activity-detail-title-row">
-          <div className="activity-detail-title">{detail.activityTitle}</div>
-          <span className="activity-detail-tag" style={tag} data-testid="activity-detail-tag">
+      <div className={activityCenterCss.activityDetailContent}>
+        <div className={activityCenterCss.activityDetailTitleRow}>
+          <div className={activityCenterCss.activityDetailTitle}>{detail.activityTitle}</div>
+          <span className={activityCenterCss.activityDetailTag} style={tag} data-testid="activity-detail-tag">
             {detail.statusText}
           </span>
         </div>
-        <div className="activity-detail-id">活动 ID:{detail.activityId}</div>
-        <div className="activity-detail-grid">
+        <div className={activityCenterCss.activityDetailId}>活动 ID:{detail.activityId}</div>
+        <div className={activityCenterCss.activityDetailGrid}>
           {grid.map((row) => (
-            <div className="activity-detail-grid-row" key={row[0][0]}>
+            <div className={activityCenterCss.activityDetailGridRow} key={row[0][0]}>
               {[0, 1].map((i) =>
                 row[i] ? (
                   <DetailBlock key={row[i][0]} label={row[i][0]} value={row[i][1]} />
@@ -108,7 +117,7 @@ export function ActivityDetailSheet({
           />
         )}
         <div style={sheetLabelStyle}>内容附件</div>
-        <div className="sheet-gap-10" />
+        <div className={taskAreaCss.sheetGap10} />
         {detail.attachments.length === 0 ? (
           <div style={sheetValueStyle}>暂无附件</div>
         ) : (

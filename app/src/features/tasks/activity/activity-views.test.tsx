@@ -9,6 +9,8 @@ import {
   showActivityConfirmAttendanceDialog,
   showActivityDeclineAttendanceDialog,
 } from './attendance-dialogs.tsx';
+import * as taskArea from '../frame/task-area.module.css';
+import * as activityCenter from '../activity/activity-center.module.css';
 
 let shown: Rendered | undefined;
 afterEach(() => {
@@ -33,16 +35,16 @@ describe('detail sheet', () => {
 
   test('a cancelled activity with a blank reason shows "-" in red; one not cancelled shows no reason', async () => {
     let c = await sheet({ activityStatus: '已取消', cancelReason: ' ' });
-    const blocks = [...c.querySelectorAll('.activity-detail-block')];
+    const blocks = [...c.querySelectorAll(`.${activityCenter.activityDetailBlock}`)];
     const reason = blocks.find((b) => b.textContent?.startsWith('取消原因'));
-    const value = reason?.querySelector<HTMLElement>('.activity-detail-value');
+    const value = reason?.querySelector<HTMLElement>(`.${activityCenter.activityDetailValue}`);
     expect([value?.textContent, value?.style.color.toUpperCase()]).toEqual(['-', '#D60D1D']);
     expect(c.textContent).toContain('内容附件暂无附件');
     shown?.unmount();
     c = await sheet({ activityStatus: '进行中', cancelReason: '不显示' });
     expect(c.textContent).not.toContain('取消原因');
     // The responsible person's row has an empty right half.
-    const rows = [...c.querySelectorAll('.activity-detail-grid-row')];
+    const rows = [...c.querySelectorAll(`.${activityCenter.activityDetailGridRow}`)];
     expect(rows.map((r) => r.children.length)).toEqual([2, 2, 2, 2]);
     expect(rows[3].children[1].textContent).toBe('');
   });
@@ -55,12 +57,14 @@ describe('detail sheet', () => {
         { fileName: 'README' },
       ],
     });
-    expect(texts(c, '.attachment-tile-detail')).toEqual(['1.5KB']);
-    expect([...c.querySelectorAll('.file-icon')].map((e) => e.getAttribute('data-asset'))).toEqual([
-      'assets/inter/icon_attachment_pdf.png',
-      'assets/inter/icon_attachment_image.png',
-      'assets/inter/icon_attachment_pdf.png',
-    ]);
+    expect(texts(c, `.${taskArea.attachmentTileDetail}`)).toEqual(['1.5KB']);
+    expect([...c.querySelectorAll(`.${taskArea.fileIcon}`)].map((e) => e.getAttribute('data-asset'))).toEqual(
+      [
+        'assets/inter/icon_attachment_pdf.png',
+        'assets/inter/icon_attachment_image.png',
+        'assets/inter/icon_attachment_pdf.png',
+      ],
+    );
   });
 
   test.each([
@@ -96,7 +100,7 @@ describe('attendance dialogs', () => {
       );
     });
     const dialog = document.querySelector('[data-testid="attendance-dialog-confirm"]');
-    expect(texts(dialog!, '.attendance-info-value')).toEqual([
+    expect(texts(dialog!, `.${activityCenter.attendanceInfoValue}`)).toEqual([
       '2024-\u200B05-\u200B01 09:00-\u200B11:30',
       '文三路 90 号 3 楼',
     ]);

@@ -8,6 +8,7 @@ import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ActivityTimeUtil } from './activity-time.ts';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
 import { unitStyle } from '../frame/sheet-frame.tsx';
+import * as css from './activity-center.module.css';
 
 type DialogIcon = 'confirm' | 'decline';
 
@@ -26,9 +27,9 @@ export function displayValue(value: string): string {
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
-    <div className="attendance-info-line">
-      <span className="attendance-info-label">{label}</span>
-      <span className="attendance-info-value">{displayValue(value)}</span>
+    <div className={css.attendanceInfoLine}>
+      <span className={css.attendanceInfoLabel}>{label}</span>
+      <span className={css.attendanceInfoValue}>{displayValue(value)}</span>
     </div>
   );
 }
@@ -43,8 +44,8 @@ function DialogActionButton({
   outlined: boolean;
 }) {
   return (
-    <DebouncedTap className={`attendance-button${outlined ? ' is-outlined' : ''}`} onTap={onTap}>
-      <span className="attendance-button-text">{text}</span>
+    <DebouncedTap className={`${css.attendanceButton}${outlined ? ` ${css.isOutlined}` : ''}`} onTap={onTap}>
+      <span className={css.attendanceButtonText}>{text}</span>
     </DebouncedTap>
   );
 }
@@ -62,22 +63,25 @@ interface ConfirmDialogProps {
 
 function ActivityConfirmDialog(p: ConfirmDialogProps) {
   return (
-    <div className="attendance-dialog" style={unitStyle()} data-testid={`attendance-dialog-${p.icon}`}>
-      <div className="attendance-dialog-header">提示</div>
-      <div className="attendance-dialog-body">
-        <span className={`attendance-dialog-icon is-${p.icon}`} aria-hidden="true">
+    <div className={css.attendanceDialog} style={unitStyle()} data-testid={`attendance-dialog-${p.icon}`}>
+      <div className={css.attendanceDialogHeader}>提示</div>
+      <div className={css.attendanceDialogBody}>
+        <span
+          className={`${css.attendanceDialogIcon}${p.icon === 'decline' ? ` ${css.isDecline}` : ''}`}
+          aria-hidden="true"
+        >
           <AssetIcon path={ICON_ASSET[p.icon]} size="calc(var(--u) * 30)" color="#fff" strokeWidth={2.6} />
         </span>
-        <div className="attendance-dialog-title">{p.title}</div>
-        {p.subtitle !== undefined && <div className="attendance-dialog-subtitle">{p.subtitle}</div>}
+        <div className={css.attendanceDialogTitle}>{p.title}</div>
+        {p.subtitle !== undefined && <div className={css.attendanceDialogSubtitle}>{p.subtitle}</div>}
         {p.timeText !== undefined && p.activityAddress !== undefined && (
-          <div className="attendance-info-box">
+          <div className={css.attendanceInfoBox}>
             <InfoLine label="活动时间" value={p.timeText} />
             <InfoLine label="活动地点" value={p.activityAddress} />
           </div>
         )}
       </div>
-      <div className="attendance-dialog-buttons">
+      <div className={css.attendanceDialogButtons}>
         <DialogActionButton text="取消" onTap={p.onCancel} outlined />
         <DialogActionButton text={p.confirmText} onTap={p.onConfirm} outlined={false} />
       </div>

@@ -1,6 +1,7 @@
 // The file picture of an attachment row: picture, video or document, chosen by the name's extension.
 
 import { FileOutline, PictureOutline, VideoOutline } from 'antd-mobile-icons';
+import * as css from './task-area.module.css';
 
 const IMAGE = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'];
 const VIDEO = ['mp4', 'mov', 'avi', 'm4v', 'wmv', 'flv', 'mkv'];
@@ -18,16 +19,16 @@ export function fileIconAsset(name: string): string {
 }
 
 const LOOK: Record<string, { Icon: typeof FileOutline; className: string }> = {
-  [IMAGE_ICON]: { Icon: PictureOutline, className: 'is-image' },
-  [VIDEO_ICON]: { Icon: VideoOutline, className: 'is-video' },
-  [DOCUMENT_ICON]: { Icon: FileOutline, className: 'is-document' },
+  [IMAGE_ICON]: { Icon: PictureOutline, className: css.isImage },
+  [VIDEO_ICON]: { Icon: VideoOutline, className: css.isVideo },
+  [DOCUMENT_ICON]: { Icon: FileOutline, className: css.isDocument },
 };
 
 export function FileIcon({ name }: { name: string }) {
   const asset = fileIconAsset(name);
   const { Icon, className } = LOOK[asset];
   return (
-    <span className={`file-icon ${className}`} data-asset={asset} aria-hidden="true">
+    <span className={`${css.fileIcon} ${className}`} data-asset={asset} aria-hidden="true">
       <Icon />
     </span>
   );

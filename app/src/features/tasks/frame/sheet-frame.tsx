@@ -9,6 +9,7 @@ import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { DebouncedTap } from './debounced-tap.tsx';
 import { FileIcon } from './file-icons.tsx';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
+import * as css from './task-area.module.css';
 
 /** Labels of the sheets: 16 semibold, 555555. */
 export const sheetLabelStyle: CSSProperties = {
@@ -45,7 +46,7 @@ export function rowKey(row: object): number {
  * button or dragging its title bar down closes it. Resolves when it has closed.
  */
 export function showTaskSheet(render: (close: () => void) => ReactNode, tag: string): Promise<void> {
-  return showBottomSheet(render, { tag, bodyClassName: 'task-sheet-body' }).closed.then(() => undefined);
+  return showBottomSheet(render, { tag, bodyClassName: css.taskSheetBody }).closed.then(() => undefined);
 }
 
 /** The frame of a sheet: a white panel as high as the share of the screen, with its title bar. */
@@ -68,12 +69,12 @@ export function SheetShell({
   const [drag, setDrag] = useState(0);
   return (
     <div
-      className="task-sheet"
+      className={css.taskSheet}
       style={{ ...unitStyle(), height: `${heightFactor * 100}vh`, transform: `translateY(${drag}px)` }}
       data-testid={testId}
     >
       <div
-        className="task-sheet-title"
+        className={css.taskSheetTitle}
         onPointerDown={(e) => {
           start.current = e.clientY;
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -94,7 +95,7 @@ export function SheetShell({
         {title}
       </div>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
-      <div className="task-sheet-scroll" tabIndex={0} role="region" aria-label="详情">
+      <div className={css.taskSheetScroll} tabIndex={0} role="region" aria-label="详情">
         {children}
       </div>
       {footer}
@@ -120,7 +121,11 @@ export function SheetActionButton({
   testId?: string;
 }) {
   return (
-    <DebouncedTap className={`sheet-action${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
+    <DebouncedTap
+      className={`${css.sheetAction}${outlined ? ` ${css.isOutlined}` : ''}`}
+      onTap={onTap}
+      testId={testId}
+    >
       {label}
     </DebouncedTap>
   );
@@ -128,7 +133,7 @@ export function SheetActionButton({
 
 export function BottomConfirmButton({ label = '确定', onTap }: { label?: string; onTap: () => void }) {
   return (
-    <div className="sheet-bottom-confirm">
+    <div className={css.sheetBottomConfirm}>
       <SheetActionButton label={label} onTap={onTap} outlined={false} testId="sheet-confirm" />
     </div>
   );
@@ -154,20 +159,20 @@ export function AttachmentTile({
 }) {
   const name = attachment.fileName || '附件';
   return (
-    <div className="attachment-tile" data-testid="attachment-tile">
+    <div className={css.attachmentTile} data-testid="attachment-tile">
       <FileIcon name={name} />
       {detail ? (
-        <span className="attachment-tile-text">
-          <span className="attachment-tile-name">{name}</span>
-          <span className="attachment-tile-detail" style={sheetValueStyle}>
+        <span className={css.attachmentTileText}>
+          <span className={css.attachmentTileName}>{name}</span>
+          <span className={css.attachmentTileDetail} style={sheetValueStyle}>
             {detail}
           </span>
         </span>
       ) : (
-        <span className="attachment-tile-name">{name}</span>
+        <span className={css.attachmentTileName}>{name}</span>
       )}
       <DebouncedTap
-        className={actionIcon ? 'attachment-tile-icon' : 'attachment-tile-label'}
+        className={actionIcon ? css.attachmentTileIcon : css.attachmentTileLabel}
         onTap={onAction}
         testId="attachment-action"
         label={actionIcon ? actionName : undefined}
@@ -183,9 +188,9 @@ export const deleteIcon = <DeleteOutline />;
 
 export function DetailField({ label, value }: { label: string; value: string }) {
   return (
-    <div className="detail-field">
+    <div className={css.detailField}>
       <div style={sheetLabelStyle}>{label}</div>
-      <div className="detail-field-value" style={sheetValueStyle}>
+      <div className={css.detailFieldValue} style={sheetValueStyle}>
         {value}
       </div>
     </div>

@@ -28,6 +28,7 @@ import {
 } from './matter-detail-parts.tsx';
 import { log } from '@qhh/network';
 import { submitted } from '../../../core/ui/submitted.ts';
+import * as css from './matter-detail.module.css';
 
 const STATUS: Record<number, [string, string]> = {
   10: ['进行中', 'yellow_border'],
@@ -125,17 +126,21 @@ const Header = observer(function Header({ c }: { c: EventController }) {
   const creator = c.isCreateByMe();
   const status = m.matterStatus;
   return (
-    <section className="matter-card" data-testid="matter-header">
-      <div className="matter-card-top">
-        <h1 className="matter-name">{shown(m.matterName)}</h1>
+    <section className={css.matterCard} data-testid="matter-header">
+      <div className={css.matterCardTop}>
+        <h1 className={css.matterName}>{shown(m.matterName)}</h1>
         {c.showCompleteButton ? (
-          <button type="button" className="matter-complete-button" onClick={() => void c.getCompletionReq()}>
+          <button
+            type="button"
+            className={css.matterCompleteButton}
+            onClick={() => void c.getCompletionReq()}
+          >
             事项完成
           </button>
         ) : null}
         <button
           type="button"
-          className={`matter-urge${m.isUrged ? ' is-urged' : ''}`}
+          className={`${css.matterUrge}${m.isUrged ? ` ${css.isUrged}` : ''}`}
           aria-label={m.isUrged ? '已催促' : '催促'}
           data-testid="matter-urge"
           onClick={() => {
@@ -145,28 +150,28 @@ const Header = observer(function Header({ c }: { c: EventController }) {
           <BellOutline />
         </button>
       </div>
-      <div className="matter-creator">
+      <div className={css.matterCreator}>
         <MatterAvatar url={m.createByAvatar} size={44} />
-        <div className="matter-creator-lines">
-          <div className="matter-creator-line">
-            <span className="matter-creator-name">{shown(m.createBy)}</span>
+        <div className={css.matterCreatorLines}>
+          <div className={css.matterCreatorLine}>
+            <span className={css.matterCreatorName}>{shown(m.createBy)}</span>
             {creator ? <ColorTag state="green" text="创建人" /> : null}
             {status !== null && status !== undefined ? (
-              <span className="matter-status-tag" data-testid="matter-status">
+              <span className={css.matterStatusTag} data-testid="matter-status">
                 <ColorTag state={matterStatusTag(status)[1]} text={matterStatusTag(status)[0]} />
               </span>
             ) : null}
           </div>
-          <span className="matter-creator-time">{shown(m.createTime)}</span>
+          <span className={css.matterCreatorTime}>{shown(m.createTime)}</span>
         </div>
       </div>
       <LabelRow label="计划编号：" value={m.matterNo} testId="matter-no" />
       <TextBlock label="内容描述：" text={m.description} />
       <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
-      <div className="matter-progress" data-testid="matter-progress">
+      <div className={css.matterProgress} data-testid="matter-progress">
         <span>{creator ? '总进度：' : '完成度：'}</span>
         <ProgressSlider c={c} label={creator ? '总进度' : '完成度'} />
-        <span className="matter-progress-value" data-testid="matter-progress-value">
+        <span className={css.matterProgressValue} data-testid="matter-progress-value">
           {Math.round(c.progress)}%
         </span>
       </div>
@@ -176,12 +181,12 @@ const Header = observer(function Header({ c }: { c: EventController }) {
 
 const CreatorFiles = observer(function CreatorFiles({ c }: { c: EventController }) {
   return (
-    <section className="matter-section" data-testid="matter-files">
-      <h2 className="matter-section-title">附件及完成度：</h2>
+    <section className={css.matterSection} data-testid="matter-files">
+      <h2 className={css.matterSectionTitle}>附件及完成度：</h2>
       {c.participantsFiles.length === 0 ? (
-        <div className="matter-empty-text">暂无附件</div>
+        <div className={css.matterEmptyText}>暂无附件</div>
       ) : (
-        <table className="matter-table">
+        <table className={css.matterTable}>
           <colgroup>
             <col style={{ width: '25%' }} />
             <col style={{ width: '25%' }} />
@@ -239,12 +244,12 @@ const OwnFiles = observer(function OwnFiles({
   const confirmDelete = (a: FileInfoMatterAttachments) =>
     c.ui.confirm(`确定要删除${shown(a.fileName)}文件吗？`, () => void c.getDeleteMatterFileReq(a), '提示');
   return (
-    <section className="matter-section" data-testid="matter-files">
-      <div className="matter-section-head">
-        <h2 className="matter-section-title">上传记录：</h2>
+    <section className={css.matterSection} data-testid="matter-files">
+      <div className={css.matterSectionHead}>
+        <h2 className={css.matterSectionTitle}>上传记录：</h2>
         <button
           type="button"
-          className="matter-upload-chip"
+          className={css.matterUploadChip}
           onClick={() => void pick()}
           data-testid="matter-upload"
         >
@@ -252,16 +257,16 @@ const OwnFiles = observer(function OwnFiles({
         </button>
       </div>
       {c.ownAttachments.length === 0 ? (
-        <div className="matter-empty-text">暂无附件</div>
+        <div className={css.matterEmptyText}>暂无附件</div>
       ) : (
         <>
-          <div className="matter-own-caption">附件名</div>
+          <div className={css.matterOwnCaption}>附件名</div>
           {c.ownAttachments.map((a) => (
-            <div className="matter-own-row" key={objectKey(a)} data-testid="matter-own-file">
+            <div className={css.matterOwnRow} key={objectKey(a)} data-testid="matter-own-file">
               <FileLink name={a.fileName} onOpen={() => c.viewFile(a.url)} />
               <button
                 type="button"
-                className="matter-delete"
+                className={css.matterDelete}
                 aria-label={`删除${shown(a.fileName)}`}
                 onClick={() => confirmDelete(a)}
               >
@@ -283,15 +288,15 @@ function CommentLine({
   onReply: () => void;
 }) {
   return (
-    <div className="matter-comment" data-testid="matter-comment">
-      <div className="matter-comment-head">
+    <div className={css.matterComment} data-testid="matter-comment">
+      <div className={css.matterCommentHead}>
         <MatterAvatar url={comment.createByAvatar} size={24} />
-        <span className="matter-comment-author">{shown(comment.createBy)}</span>
-        <span className="matter-comment-time">{shown(comment.createTime)}</span>
+        <span className={css.matterCommentAuthor}>{shown(comment.createBy)}</span>
+        <span className={css.matterCommentTime}>{shown(comment.createTime)}</span>
       </div>
-      <p className="matter-comment-body">
+      <p className={css.matterCommentBody}>
         {shown(comment.content)}
-        <button type="button" className="matter-reply-link" onClick={onReply}>
+        <button type="button" className={css.matterReplyLink} onClick={onReply}>
           {'  回复'}
         </button>
       </p>
@@ -307,16 +312,16 @@ const Comments = observer(function Comments({
   onReply: (comment: MatterCommentEntity | MatterCommentChildren) => void;
 }) {
   return (
-    <section className="matter-section" data-testid="matter-comments">
-      <h2 className="matter-section-title">进展反馈：</h2>
+    <section className={css.matterSection} data-testid="matter-comments">
+      <h2 className={css.matterSectionTitle}>进展反馈：</h2>
       {c.comments.length === 0 ? (
-        <div className="matter-empty-text">暂无反馈</div>
+        <div className={css.matterEmptyText}>暂无反馈</div>
       ) : (
         c.comments.map((top) => (
           <div key={objectKey(top)}>
             <CommentLine comment={top} onReply={() => onReply(top)} />
             {(top.children ?? []).length > 0 ? (
-              <div className="matter-comment-children">
+              <div className={css.matterCommentChildren}>
                 {(top.children ?? []).map((child) => (
                   <CommentLine key={objectKey(child)} comment={child} onReply={() => onReply(child)} />
                 ))}
@@ -341,7 +346,7 @@ const InputBar = observer(function InputBar({
   return (
     // Enter in the field is a tap on 提交
     <form
-      className="matter-input-bar"
+      className={css.matterInputBar}
       data-testid="matter-input-bar"
       aria-label="评论"
       onSubmit={submitted(() => {
@@ -350,7 +355,7 @@ const InputBar = observer(function InputBar({
       })}
     >
       <MatterAvatar url={avatar} size={40} />
-      <div className="matter-input-box app-field">
+      <div className={`${css.matterInputBox} app-field`}>
         <input
           ref={inputRef}
           aria-label="评论"
@@ -359,7 +364,7 @@ const InputBar = observer(function InputBar({
           onChange={(e) => c.setCommentText(e.target.value)}
         />
       </div>
-      <button type="submit" className="matter-submit">
+      <button type="submit" className={css.matterSubmit}>
         提交
       </button>
     </form>

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../../platform/navigator.ts';
 import { ColorTag } from '../../intel-shared/index.ts';
 import { unitStyle } from '../frame/sheet-frame.tsx';
-import './matter-detail.css';
+import * as css from './matter-detail.module.css';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -23,20 +23,20 @@ export function MatterDetailFrame({
   testId: string;
 }) {
   return (
-    <div className="matter-detail" style={unitStyle()} data-testid={testId}>
+    <div className={css.matterDetail} style={unitStyle()} data-testid={testId}>
       <NavBar onBack={() => navigator.pop()}>
-        <span className="matter-detail-title">事项详情</span>
+        <span className={css.matterDetailTitle}>事项详情</span>
       </NavBar>
       {children === undefined ? null : (
         // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only takes the focus away, as a tap beside a field does
         <div
-          className="matter-detail-scroll"
+          className={css.matterDetailScroll}
           onClick={(e) => {
             if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button, input, a'))
               (document.activeElement as HTMLElement | null)?.blur?.();
           }}
         >
-          <div className="matter-detail-body">{children}</div>
+          <div className={css.matterDetailBody}>{children}</div>
         </div>
       )}
       {footer}
@@ -47,8 +47,8 @@ export function MatterDetailFrame({
 /** "label" followed by the value (an empty text when missing). */
 export function LabelRow({ label, value, testId }: { label: string; value: unknown; testId?: string }) {
   return (
-    <div className="matter-row" data-testid={testId}>
-      <span className="matter-row-label">{label}</span>
+    <div className={css.matterRow} data-testid={testId}>
+      <span className={css.matterRowLabel}>{label}</span>
       {shown(value)}
     </div>
   );
@@ -58,8 +58,8 @@ export function LabelRow({ label, value, testId }: { label: string; value: unkno
 export function TextBlock({ label, text, testId }: { label: string; text: unknown; testId?: string }) {
   return (
     <div data-testid={testId}>
-      <div className="matter-label">{label}</div>
-      <p className="matter-text">{shown(text)}</p>
+      <div className={css.matterLabel}>{label}</div>
+      <p className={css.matterText}>{shown(text)}</p>
     </div>
   );
 }
@@ -67,7 +67,7 @@ export function TextBlock({ label, text, testId }: { label: string; text: unknow
 /** The type tag (blue) and the urgency tag (yellow), each only for a non-empty text. */
 export function MatterTags({ type, urgency }: { type?: string | null; urgency?: string | null }) {
   return (
-    <div className="matter-tags" data-testid="matter-tags">
+    <div className={css.matterTags} data-testid="matter-tags">
       {type ? <ColorTag state="blue_border" text={type} /> : null}
       {urgency ? <ColorTag state="yellow_border" text={urgency} /> : null}
     </div>
@@ -90,7 +90,7 @@ export function FileLink({
   return (
     <button
       type="button"
-      className={`matter-file-link${wrap ? ' is-wrapping' : ''}`}
+      className={`${css.matterFileLink}${wrap ? ` ${css.isWrapping}` : ''}`}
       onClick={onOpen}
       data-testid={testId}
     >
@@ -111,4 +111,4 @@ export function MatterAvatar({ url, size }: { url?: string | null; size: number 
 }
 
 /** Light and white grounds alternate by index, the first row light. */
-export const rowGround = (index: number) => (index % 2 === 0 ? 'is-even' : 'is-odd');
+export const rowGround = (index: number) => (index % 2 === 0 ? css.isEven : css.isOdd);

@@ -23,6 +23,7 @@ import {
   TextBlock,
 } from './matter-detail-parts.tsx';
 import { EventSimpleDetailController, EventSopDetailController } from './read-only-matter-controller.ts';
+import * as css from './matter-detail.module.css';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const PICTURE = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.jfif', '.webp'];
@@ -43,10 +44,14 @@ type Controller = EventSopDetailController | EventSimpleDetailController;
 
 function AttachmentCard({ c, item }: { c: Controller; item: (a: FileInfoEntity) => React.ReactNode }) {
   return (
-    <section className="matter-section" data-testid="matter-attachments">
-      <h2 className="matter-section-title">附件：</h2>
+    <section className={css.matterSection} data-testid="matter-attachments">
+      <h2 className={css.matterSectionTitle}>附件：</h2>
       {c.attachments.map((a, i) => (
-        <div key={objectKey(a)} className={`matter-file-row ${rowGround(i)}`} data-testid="matter-attachment">
+        <div
+          key={objectKey(a)}
+          className={`${css.matterFileRow} ${rowGround(i)}`}
+          data-testid="matter-attachment"
+        >
           {item(a)}
         </div>
       ))}
@@ -82,8 +87,8 @@ export const EventSopDetailPage = observer(function EventSopDetailPage({
   return (
     <MatterDetailFrame testId="sop-detail">
       <MatterLoad c={c}>
-        <section className="matter-card">
-          <h1 className="matter-name">{shown(m.matterName)}</h1>
+        <section className={css.matterCard}>
+          <h1 className={css.matterName}>{shown(m.matterName)}</h1>
           <LabelRow label="事项编号：" value={m.matterNo} />
           {m.matterTempId === '31101' ? null : (
             <LabelRow label="时间段：" value={timeRange(m.beginTime, m.endTime)} testId="matter-time-range" />
@@ -102,7 +107,7 @@ function Picture({ url }: { url: string }) {
   return (
     <button
       type="button"
-      className="matter-picture"
+      className={css.matterPicture}
       onClick={() => Utils.viewSingleImage(null, url)}
       data-testid="matter-picture"
     >
@@ -111,9 +116,9 @@ function Picture({ url }: { url: string }) {
         alt=""
         fit="contain"
         lazy={false}
-        placeholder={<div className="matter-picture-box">加载中…</div>}
+        placeholder={<div className={css.matterPictureBox}>加载中…</div>}
         fallback={
-          <div className="matter-picture-box" data-testid="matter-picture-broken">
+          <div className={css.matterPictureBox} data-testid="matter-picture-broken">
             <PictureOutline />
           </div>
         }
@@ -134,8 +139,8 @@ export const EventSimpleDetailPage = observer(function EventSimpleDetailPage({
   return (
     <MatterDetailFrame testId="simple-detail">
       <MatterLoad c={c}>
-        <section className="matter-card">
-          <h1 className="matter-name">{shown(m.matterName)}</h1>
+        <section className={css.matterCard}>
+          <h1 className={css.matterName}>{shown(m.matterName)}</h1>
           <LabelRow label="事项编号：" value={m.matterNo} />
           <LabelRow label="所属计划：" value={m.planName} />
           <LabelRow label="阶段：" value={m.stageName} />

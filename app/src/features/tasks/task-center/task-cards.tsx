@@ -18,6 +18,7 @@ import {
   type TaskMatterItem,
   type TaskRewardInfo,
 } from './task-records.ts';
+import * as css from '../frame/task-area.module.css';
 
 // ---- colours ----
 
@@ -92,12 +93,12 @@ function TargetInfoRow({
   bold: boolean;
 }) {
   return (
-    <div className="target-row">
-      <span className="target-row-icon" style={{ color: iconColor }}>
+    <div className={css.targetRow}>
+      <span className={css.targetRowIcon} style={{ color: iconColor }}>
         {icon}
       </span>
-      <span className="target-row-label">{label}：</span>
-      <span className="target-row-value" style={{ color: valueColor, fontWeight: bold ? 600 : 400 }}>
+      <span className={css.targetRowLabel}>{label}：</span>
+      <span className={css.targetRowValue} style={{ color: valueColor, fontWeight: bold ? 600 : 400 }}>
         {value}
       </span>
     </div>
@@ -107,10 +108,10 @@ function TargetInfoRow({
 export function TargetMatterCard({ item }: { item: TargetMatterItem }) {
   const color = targetStatusColor(item.periodStatusText);
   return (
-    <div className="task-card target-card" data-testid="target-card">
-      <div className="target-card-top">
-        <div className="target-card-name">{item.name}</div>
-        <span className="target-chip" style={{ color, background: `${color}1F` }}>
+    <div className={`${css.taskCard} ${css.targetCard}`} data-testid="target-card">
+      <div className={css.targetCardTop}>
+        <div className={css.targetCardName}>{item.name}</div>
+        <span className={css.targetChip} style={{ color, background: `${color}1F` }}>
           {item.periodStatusText}
         </span>
       </div>
@@ -153,9 +154,9 @@ export function TargetMatterCard({ item }: { item: TargetMatterItem }) {
 
 function InfoLine({ icon, text, disabled }: { icon: ReactNode; text: string; disabled: boolean }) {
   return (
-    <div className={`info-line${disabled ? ' is-disabled' : ''}`}>
+    <div className={`${css.infoLine}${disabled ? ` ${css.isDisabled}` : ''}`}>
       {icon}
-      <span className="info-line-text">{text}</span>
+      <span className={css.infoLineText}>{text}</span>
     </div>
   );
 }
@@ -163,7 +164,11 @@ function InfoLine({ icon, text, disabled }: { icon: ReactNode; text: string; dis
 function OutlineActionButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   const filled = label.includes('上传附件') || label.includes('重新上传');
   return (
-    <DebouncedTap className={`outline-action${filled ? ' is-filled' : ''}`} onTap={onTap} testId={testId}>
+    <DebouncedTap
+      className={`${css.outlineAction}${filled ? ` ${css.isFilled}` : ''}`}
+      onTap={onTap}
+      testId={testId}
+    >
       {label}
     </DebouncedTap>
   );
@@ -180,7 +185,7 @@ function TaskActionButtons({
 }) {
   const second = item.secondaryButtonText;
   return (
-    <div className="task-actions">
+    <div className={css.taskActions}>
       <OutlineActionButton label="查看详情" onTap={onDetail} testId="task-detail-button" />
       {second !== '' && (
         <OutlineActionButton label={second} onTap={onSecondary} testId="task-second-button" />
@@ -201,20 +206,20 @@ export function TaskMatterCard({
   const disabled = item.disabled;
   return (
     <div
-      className={`task-card task-matter-card${disabled ? ' is-disabled' : ''}`}
+      className={`${css.taskCard} ${css.taskMatterCard}${disabled ? ` ${css.isDisabled}` : ''}`}
       // The strip colour only behind the right half: the white panel's left corners stay clean.
       style={{ background: `linear-gradient(90deg, transparent 50%, ${stripColor(item.statusText)} 50%)` }}
       data-testid="matter-card"
       data-status={item.statusText}
     >
-      <div className="task-matter-card-body">
-        <div className="task-matter-card-name">{item.name}</div>
+      <div className={css.taskMatterCardBody}>
+        <div className={css.taskMatterCardName}>{item.name}</div>
         <InfoLine icon={<TagOutline />} text={item.typeName} disabled={disabled} />
         <InfoLine icon={<CalendarOutline />} text={item.dateRange} disabled={disabled} />
-        {item.lastSubmitText !== '' && <div className="task-matter-card-submit">{item.lastSubmitText}</div>}
+        {item.lastSubmitText !== '' && <div className={css.taskMatterCardSubmit}>{item.lastSubmitText}</div>}
         <TaskActionButtons item={item} onDetail={onDetail} onSecondary={onSecondary} />
       </div>
-      <div className="task-matter-card-strip" data-testid="matter-strip">
+      <div className={css.taskMatterCardStrip} data-testid="matter-strip">
         {verticalText(item.statusText)}
       </div>
     </div>
@@ -233,7 +238,11 @@ const BADGES: Record<RewardSettlementStatus, { text: string; fill: string; color
 export function RewardStatusBadge({ status }: { status: RewardSettlementStatus }) {
   const b = BADGES[status];
   return (
-    <span className="reward-badge" style={{ background: b.fill, color: b.color }} data-testid="reward-badge">
+    <span
+      className={css.rewardBadge}
+      style={{ background: b.fill, color: b.color }}
+      data-testid="reward-badge"
+    >
       {b.text}
     </span>
   );
@@ -252,17 +261,17 @@ export function rewardLayout(reward: TaskRewardInfo, completed: boolean) {
 function RewardAmount({ reward }: { reward: TaskRewardInfo }) {
   if (reward.isActivation) {
     return (
-      <span className="reward-amount" data-testid="reward-amount">
-        <span className="reward-amount-number">{reward.activationAmountText.replace(/元$/, '')}</span>
-        <span className="reward-amount-unit">元</span>
-        <span className="reward-amount-suffix"> 奖励</span>
+      <span className={css.rewardAmount} data-testid="reward-amount">
+        <span className={css.rewardAmountNumber}>{reward.activationAmountText.replace(/元$/, '')}</span>
+        <span className={css.rewardAmountUnit}>元</span>
+        <span className={css.rewardAmountSuffix}> 奖励</span>
       </span>
     );
   }
   return (
-    <span className="reward-amount" data-testid="reward-amount">
-      <span className="reward-amount-suffix">¥ </span>
-      <span className="reward-amount-number">{reward.normalAmountText.replace(/^¥\s*/, '')}</span>
+    <span className={css.rewardAmount} data-testid="reward-amount">
+      <span className={css.rewardAmountSuffix}>¥ </span>
+      <span className={css.rewardAmountNumber}>{reward.normalAmountText.replace(/^¥\s*/, '')}</span>
     </span>
   );
 }
@@ -270,39 +279,39 @@ function RewardAmount({ reward }: { reward: TaskRewardInfo }) {
 export function TaskRewardCard({ reward, completed }: { reward: TaskRewardInfo; completed: boolean }) {
   const { showProgress, showBadge, frozen } = rewardLayout(reward, completed);
   return (
-    <div className={`reward-card${frozen ? ' is-frozen' : ''}`} data-testid="reward-card">
-      <div className="reward-card-bg" aria-hidden="true" />
-      <div className="reward-card-content">
+    <div className={`${css.rewardCard}${frozen ? ` ${css.isFrozen}` : ''}`} data-testid="reward-card">
+      <div className={css.rewardCardBg} aria-hidden="true" />
+      <div className={css.rewardCardContent}>
         {showProgress ? (
           <>
-            <div className="reward-row">
-              <GiftOutline className="reward-gift" />
-              <span className="reward-caption">全部完成即可获得</span>
+            <div className={css.rewardRow}>
+              <GiftOutline className={css.rewardGift} />
+              <span className={css.rewardCaption}>全部完成即可获得</span>
               <RewardAmount reward={reward} />
             </div>
-            <div className="reward-progress">（当前还剩{reward.remainingTaskCount}个任务待完成）</div>
+            <div className={css.rewardProgress}>（当前还剩{reward.remainingTaskCount}个任务待完成）</div>
           </>
         ) : (
           <>
-            <div className="reward-row">
-              <GiftOutline className="reward-gift" />
-              <span className="reward-caption">
+            <div className={css.rewardRow}>
+              <GiftOutline className={css.rewardGift} />
+              <span className={css.rewardCaption}>
                 {reward.isActivation ? '全部完成即可获得' : '事项完成奖励金额'}
               </span>
             </div>
-            <div className="reward-row reward-amount-row">
+            <div className={`${css.rewardRow} ${css.rewardAmountRow}`}>
               <RewardAmount reward={reward} />
               {showBadge && <RewardStatusBadge status={reward.settlementStatus} />}
             </div>
             {frozen && (
-              <div className="reward-freeze" data-testid="reward-freeze">
+              <div className={css.rewardFreeze} data-testid="reward-freeze">
                 冻结原因：{reward.freezeReason || '暂无'}
               </div>
             )}
           </>
         )}
       </div>
-      <div className="reward-card-ticket" aria-hidden="true" />
+      <div className={css.rewardCardTicket} aria-hidden="true" />
     </div>
   );
 }

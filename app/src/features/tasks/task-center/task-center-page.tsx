@@ -19,7 +19,7 @@ import type { TaskMatterItem } from './task-records.ts';
 import { showTaskSheet } from '../frame/sheet-frame.tsx';
 import { AttachmentBottomSheet, DetailBottomSheet } from './task-detail-sheets.tsx';
 import { UploadBottomSheet } from './upload-sheet.tsx';
-import '../frame/task-area.css';
+import * as css from '../frame/task-area.module.css';
 
 const TABS = [
   { title: '目标事项', empty: '暂无目标事项', key: 'targetMatterList', hint: '搜索目标名称' },
@@ -126,7 +126,7 @@ const OVERSCAN = { top: 400, bottom: 800 };
 const LIST_PARTS = {
   Footer: ({ context }: { context?: { loadingMore: boolean } }) =>
     context?.loadingMore ? (
-      <div className="task-list-more" data-testid="task-list-more">
+      <div className={css.taskListMore} data-testid="task-list-more">
         <SpinLoading color="#20C86A" style={{ '--size': '24px' }} />
       </div>
     ) : null,
@@ -148,14 +148,14 @@ function CardRows<T extends { id: string }>({
 }) {
   return (
     <Virtuoso
-      className="task-list-window"
+      className={css.taskListWindow}
       customScrollParent={scroller}
       data={items}
       defaultItemHeight={CARD_HEIGHT_GUESS}
       initialItemCount={Math.min(items.length, INITIAL_ROWS)}
       increaseViewportBy={OVERSCAN}
       computeItemKey={(i, item) => item.id || `#${i}`}
-      itemContent={(_i, item) => <div className="task-list-row">{card(item)}</div>}
+      itemContent={(_i, item) => <div className={css.taskListRow}>{card(item)}</div>}
       context={{ loadingMore }}
       components={LIST_PARTS}
       totalListHeightChanged={() => scroll.restore()}
@@ -190,7 +190,7 @@ const MatterListView = observer(function MatterListView({
   });
   const loading = c.isLoading && items.length === 0;
   const spinner = (
-    <div className="task-list-loading" data-testid="task-list-loading">
+    <div className={css.taskListLoading} data-testid="task-list-loading">
       <SpinLoading color="#20C86A" />
     </div>
   );
@@ -202,7 +202,7 @@ const MatterListView = observer(function MatterListView({
       of={list.paged as PagedList<unknown>}
       loading={spinner}
       emptyText={TABS[tab].empty}
-      stateClassName="task-list-empty"
+      stateClassName={css.taskListEmpty}
       onRetry={() => void c.onRefresh()}
     >
       {() => null}
@@ -237,9 +237,9 @@ const MatterListView = observer(function MatterListView({
         />
       );
   return (
-    <div className="task-list-frame app-scroll-frame">
+    <div className={`${css.taskListFrame} app-scroll-frame`}>
       <section
-        className="task-list-scroll app-scroller"
+        className={`${css.taskListScroll} app-scroller`}
         data-testid={TABS[tab].key}
         data-count={items.length}
         ref={attach}

@@ -15,12 +15,13 @@ import {
 } from '../frame/sheet-frame.tsx';
 import { TaskRewardCard } from './task-cards.tsx';
 import type { TaskMatterDetail } from './task-records.ts';
+import * as css from '../frame/task-area.module.css';
 
 function StudyInfoReminder({ text }: { text: string }) {
   return (
-    <div className="study-reminder" data-testid="study-reminder">
-      <InformationCircleOutline className="study-reminder-icon" />
-      <span className="study-reminder-text">{text}</span>
+    <div className={css.studyReminder} data-testid="study-reminder">
+      <InformationCircleOutline className={css.studyReminderIcon} />
+      <span className={css.studyReminderText}>{text}</span>
     </div>
   );
 }
@@ -36,7 +37,7 @@ function AttachmentList({
 }) {
   if (attachments.length === 0) {
     return (
-      <div className={centred ? 'sheet-none-centred' : undefined} style={sheetValueStyle}>
+      <div className={centred ? css.sheetNoneCentred : undefined} style={sheetValueStyle}>
         暂无附件
       </div>
     );
@@ -59,9 +60,9 @@ export function DetailBottomSheet({
   const shown = detail.attachments.length > 0 ? detail.attachments : detail.uploadedAttachments;
   return (
     <DetailSheetShell onClose={onClose} footer={<BottomConfirmButton onTap={onClose} />}>
-      <div className="detail-sheet-content">
+      <div className={css.detailSheetContent}>
         {reward?.hasAmount && (
-          <div className="detail-reward">
+          <div className={css.detailReward}>
             <TaskRewardCard reward={reward} completed={item.isCompleted} />
           </div>
         )}
@@ -69,9 +70,9 @@ export function DetailBottomSheet({
         <DetailField label="时间段" value={item.dateRange} />
         <DetailField label="内容描述" value={detail.description || '暂无内容'} />
         <div style={sheetLabelStyle}>内容附件</div>
-        <div className="sheet-gap-10" />
+        <div className={css.sheetGap10} />
         <AttachmentList attachments={shown} onView={onView} />
-        <div className="sheet-gap-16" />
+        <div className={css.sheetGap16} />
         <DetailField label="审核人" value={detail.reviewer || '暂无'} />
         {item.showReviewOpinion && <DetailField label="审核意见" value={detail.reviewOpinion || '暂无'} />}
         {item.isPendingStudy && <StudyInfoReminder text={detail.studyInfo || '暂无提醒'} />}
@@ -99,12 +100,12 @@ export function AttachmentBottomSheet({
       testId="task-attachment-sheet"
       footer={<BottomConfirmButton onTap={onClose} />}
     >
-      <div className="attachment-sheet-content">
+      <div className={css.attachmentSheetContent}>
         <AttachmentList attachments={attachments} onView={onView} centred />
-        <div className="sheet-gap-18" />
+        <div className={css.sheetGap18} />
         <div style={sheetLabelStyle}>备注</div>
-        <div className="sheet-gap-10" />
-        <div className="remark-box">{remark || '暂无备注'}</div>
+        <div className={css.sheetGap10} />
+        <div className={css.remarkBox}>{remark || '暂无备注'}</div>
       </div>
     </SheetShell>
   );

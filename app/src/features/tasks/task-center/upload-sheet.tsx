@@ -18,6 +18,7 @@ import {
   SheetShell,
   sheetLabelStyle,
 } from '../frame/sheet-frame.tsx';
+import * as css from '../frame/task-area.module.css';
 
 export const MAX_ATTACHMENTS = 9;
 export const MAX_ATTACHMENT_BYTES = 5_242_880;
@@ -80,10 +81,10 @@ let nextKey = 1;
 
 function UploadArea({ onTap }: { onTap: () => void }) {
   return (
-    <DebouncedTap className="upload-area" onTap={onTap} testId="upload-area">
-      <UploadOutline className="upload-area-icon" />
-      <span className="upload-area-title">点击或拖拽上传附件文件</span>
-      <span className="upload-area-hint">仅支持图片和文档格式，单个文件不超过5MB</span>
+    <DebouncedTap className={css.uploadArea} onTap={onTap} testId="upload-area">
+      <UploadOutline className={css.uploadAreaIcon} />
+      <span className={css.uploadAreaTitle}>点击或拖拽上传附件文件</span>
+      <span className={css.uploadAreaHint}>仅支持图片和文档格式，单个文件不超过5MB</span>
     </DebouncedTap>
   );
 }
@@ -173,7 +174,7 @@ export function UploadBottomSheet({
       onClose={onClose}
       testId="task-upload-sheet"
       footer={
-        <div className="upload-sheet-buttons">
+        <div className={css.uploadSheetButtons}>
           <SheetActionButton label="取消" outlined onTap={close} testId="upload-cancel" />
           <SheetActionButton
             label="提交审核"
@@ -185,7 +186,7 @@ export function UploadBottomSheet({
       }
     >
       <div
-        className="upload-sheet-content"
+        className={css.uploadSheetContent}
         onTouchMove={dismissKeyboard}
         onPointerDown={(e) => {
           if (!field.current?.contains(e.target as Node)) dismissKeyboard();
@@ -196,7 +197,7 @@ export function UploadBottomSheet({
             {existing.length > 0 && (
               <>
                 <div style={sheetLabelStyle}>已上传文件</div>
-                <div className="sheet-gap-10" />
+                <div className={css.sheetGap10} />
                 {existing.map((a) => (
                   <AttachmentTile
                     key={rowKey(a)}
@@ -206,20 +207,20 @@ export function UploadBottomSheet({
                     onAction={() => void deleteExisting(a)}
                   />
                 ))}
-                <div className="sheet-gap-16" />
+                <div className={css.sheetGap16} />
               </>
             )}
             <div style={sheetLabelStyle}>新增附件</div>
-            <div className="sheet-gap-10" />
+            <div className={css.sheetGap10} />
           </>
         )}
         {item.attachmentRequired ? (
           <UploadArea onTap={() => void pickFiles()} />
         ) : (
-          <div className="upload-not-required">该事项不需上传附件</div>
+          <div className={css.uploadNotRequired}>该事项不需上传附件</div>
         )}
         {item.attachmentRequired && selected.length > 0 && (
-          <div className="selected-files">
+          <div className={css.selectedFiles}>
             {selected.map((s) => (
               <AttachmentTile
                 key={s.key}
@@ -231,10 +232,10 @@ export function UploadBottomSheet({
             ))}
           </div>
         )}
-        <div className="sheet-gap-18" />
+        <div className={css.sheetGap18} />
         <div style={sheetLabelStyle}>备注</div>
-        <div className="sheet-gap-10" />
-        <div className="remark-field" ref={field}>
+        <div className={css.sheetGap10} />
+        <div className={css.remarkField} ref={field}>
           <TextArea
             value={text}
             onChange={setText}

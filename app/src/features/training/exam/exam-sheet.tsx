@@ -8,6 +8,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { TrainingExamDetail, TrainingExamSession } from '../records/training-records.ts';
 import { BottomSheetShell, PillButton } from '../training-widgets.tsx';
 import { chooseOption, countdownText, isAnswered, unansweredCount, usedMinutes } from './exam-answers.ts';
+import * as css from '../training.module.css';
 
 /** Hands the learner's answers on (after the confirmation); true once the server has taken them. */
 export type ExamSubmit = (
@@ -32,7 +33,7 @@ function ExamOption({
   return (
     <button
       type="button"
-      className={`training-exam-option${selected ? ' is-selected' : ''}`}
+      className={`${css.trainingExamOption}${selected ? ` ${css.isSelected}` : ''}`}
       onClick={onTap}
       disabled={disabled}
       data-testid="exam-option"
@@ -104,21 +105,21 @@ export function ExamSheet({
       onClose={onClose}
       testId="exam-sheet"
       leading={
-        <span className="training-exam-countdown" data-testid="exam-countdown">
+        <span className={css.trainingExamCountdown} data-testid="exam-countdown">
           <ClockCircleOutline />
           {countdownText(remaining)}
         </span>
       }
     >
-      <div className="training-exam-sheet-content">
-        <div className="training-exam-grid" data-testid="exam-grid">
+      <div className={css.trainingExamSheetContent}>
+        <div className={css.trainingExamGrid} data-testid="exam-grid">
           {questions.map((item, i) => {
             const answered = isAnswered(answers, item);
             return (
               <button
                 type="button"
                 key={item.questionId || i}
-                className={`training-exam-grid-cell${i === index ? ' is-current' : ''}${answered ? ' is-answered' : ''}`}
+                className={`${css.trainingExamGridCell}${i === index ? ` ${css.isCurrent}` : ''}${answered ? ` ${css.isAnswered}` : ''}`}
                 onClick={() => setIndex(i)}
                 aria-current={i === index ? 'step' : undefined}
                 aria-label={answered ? `${i + 1} 已作答` : String(i + 1)}
@@ -129,14 +130,14 @@ export function ExamSheet({
             );
           })}
         </div>
-        <div className="training-exam-question" data-testid="exam-question" data-index={index}>
-          <div className="training-exam-question-head">
-            <span className={`training-exam-chip${q.isMultiple ? ' is-multiple' : ''}`}>
+        <div className={css.trainingExamQuestion} data-testid="exam-question" data-index={index}>
+          <div className={css.trainingExamQuestionHead}>
+            <span className={`${css.trainingExamChip}${q.isMultiple ? ` ${css.isMultiple}` : ''}`}>
               {q.isMultiple ? '多选题' : '单选题'}
             </span>
-            <span className="training-exam-score">({q.score}分)</span>
+            <span className={css.trainingExamScore}>({q.score}分)</span>
           </div>
-          <div className="training-exam-question-title">{q.title}</div>
+          <div className={css.trainingExamQuestionTitle}>{q.title}</div>
           {q.options.map((o) => (
             <ExamOption
               key={o.key}
@@ -152,7 +153,7 @@ export function ExamSheet({
               }}
             />
           ))}
-          <div className="training-exam-nav">
+          <div className={css.trainingExamNav}>
             <PillButton
               text="上一题"
               outlined
@@ -169,7 +170,7 @@ export function ExamSheet({
               testId="exam-next"
             />
           </div>
-          <div className="training-exam-submit">
+          <div className={css.trainingExamSubmit}>
             <PillButton
               text={pending ? '提交中…' : '提交试卷'}
               busy={pending}

@@ -20,6 +20,7 @@ import { BottomSheetShell, PillButton, showTrainingSheet } from '../training-wid
 import { CoursewarePdfPage } from '../viewers/pdf-page.tsx';
 import { CoursewareVideoPage } from '../viewers/video-page.tsx';
 import { CoursewareWebPage } from '../viewers/web-page.tsx';
+import * as css from '../training.module.css';
 
 const RESOURCE_ICON: Record<TrainingResourceType, string> = {
   video: 'assets/inter/training_resource_video.png',
@@ -39,16 +40,16 @@ export interface LearningActions {
 
 function ResourceTile({ resource, onTap }: { resource: TrainingResourceItem; onTap: () => void }) {
   return (
-    <DebouncedTap className="resource-tile" onTap={onTap} testId="resource-tile">
+    <DebouncedTap className={css.resourceTile} onTap={onTap} testId="resource-tile">
       <AssetIcon
         path={RESOURCE_ICON[resource.type]}
         size={22}
         color="#00B886"
-        className="resource-tile-icon"
+        className={css.resourceTileIcon}
       />
-      <span className="resource-tile-name">{resource.resourceName}</span>
+      <span className={css.resourceTileName}>{resource.resourceName}</span>
       <span
-        className={`resource-tile-mark${resource.completed ? ' is-done' : ''}`}
+        className={`${css.resourceTileMark}${resource.completed ? ` ${css.isDone}` : ''}`}
         data-testid="resource-mark"
         data-done={resource.completed}
       >
@@ -109,14 +110,14 @@ export function LearningSheet({
   let content: React.ReactNode;
   if (loading) {
     content = (
-      <div className="learning-center">
+      <div className={css.learningCenter}>
         <SpinLoading color="#00B886" />
       </div>
     );
   } else if (resources === null) {
     content = (
-      <div className="learning-center learning-failed" data-testid="courseware-failed">
-        <ExclamationCircleOutline className="learning-failed-icon" />
+      <div className={`${css.learningCenter} learning-failed`} data-testid="courseware-failed">
+        <ExclamationCircleOutline className={css.learningFailedIcon} />
         <div>加载失败，请稍后重试</div>
         <PillButton text="刷新" outlined onTap={() => void reload()} testId="courseware-retry" />
       </div>
@@ -138,9 +139,9 @@ export function LearningSheet({
       onClose={onClose}
       testId="learning-sheet"
     >
-      <div className="learning-body">
-        <div className="learning-list">{content}</div>
-        <div className="learning-close">
+      <div className={css.learningBody}>
+        <div className={css.learningList}>{content}</div>
+        <div className={css.learningClose}>
           <PillButton text="关闭" outlined onTap={onClose} testId="learning-close" />
         </div>
       </div>

@@ -11,6 +11,7 @@ import { deepestPageOnScreen, pdfPageCompletes } from './completion-rules.ts';
 import type { PdfDocument } from './pdf-render.ts';
 import { OfficePreviewFallback, type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
 import { log } from '@qhh/network';
+import * as css from '../training.module.css';
 
 export interface PdfArgs extends ViewerArgs {
   cache: CoursewareCache;
@@ -93,10 +94,10 @@ function PdfPages({
 
   const height = width * aspect;
   return (
-    <div className="pdf-pages" ref={scroller} onScroll={follow} data-testid="pdf-pages">
+    <div className={css.pdfPages} ref={scroller} onScroll={follow} data-testid="pdf-pages">
       {Array.from({ length: doc.numPages }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a document's pages are its numbers
-        <div className="pdf-page" key={i + 1} style={{ height }}>
+        <div className={css.pdfPage} key={i + 1} style={{ height }}>
           <canvas data-page={i + 1} data-testid="pdf-canvas" />
         </div>
       ))}
@@ -181,7 +182,7 @@ export function CoursewarePdfPage({ args }: PageProps<PdfArgs>) {
   let body: React.ReactNode;
   if (file === 'pending') {
     body = (
-      <div className="courseware-center">
+      <div className={css.coursewareCenter}>
         <SpinLoading color="#00B886" />
       </div>
     );
@@ -200,7 +201,7 @@ export function CoursewarePdfPage({ args }: PageProps<PdfArgs>) {
   }
   return (
     <ViewerFrame title={title} testId="courseware-pdf-page">
-      <div className="pdf-body" data-first-page-ms={firstPageMs ?? undefined}>
+      <div className={css.pdfBody} data-first-page-ms={firstPageMs ?? undefined}>
         {body}
       </div>
     </ViewerFrame>

@@ -19,6 +19,7 @@ import { PillButton } from '../training-widgets.tsx';
 import { videoAtEnd } from './completion-rules.ts';
 import { type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
 import { log } from '@qhh/network';
+import * as css from '../training.module.css';
 
 export interface VideoArgs extends ViewerArgs {
   cachedFile: Blob | null;
@@ -67,10 +68,10 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
   };
   const playing = !video.paused && !video.ended;
   return (
-    <div className="training-video-controls" data-testid="video-controls">
+    <div className={css.trainingVideoControls} data-testid="video-controls">
       <button
         type="button"
-        className="training-video-play"
+        className={css.trainingVideoPlay}
         onClick={() => (playing ? video.pause() : void video.play().catch(() => {}))}
         aria-label={playing ? '暂停' : '播放'}
         data-testid="video-play"
@@ -78,7 +79,7 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
         {playing ? <PauseGlyph /> : <PlayOutline />}
       </button>
       <div
-        className={`training-video-bar${seekable ? ' is-seekable' : ''}`}
+        className={`${css.trainingVideoBar}${seekable ? ' is-seekable' : ''}`}
         role="slider"
         tabIndex={0}
         aria-label="播放进度"
@@ -92,10 +93,10 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
         data-testid="video-bar"
         data-seekable={seekable}
       >
-        <div className="training-video-bar-buffered" style={{ width: share(buffered) }} />
-        <div className="training-video-bar-played" style={{ width: share(positionMs) }} />
+        <div className={css.trainingVideoBarBuffered} style={{ width: share(buffered) }} />
+        <div className={css.trainingVideoBarPlayed} style={{ width: share(positionMs) }} />
       </div>
-      <span className="training-video-time" data-testid="video-time">
+      <span className={css.trainingVideoTime} data-testid="video-time">
         {formatVideoTime(positionMs / 1000)} / {formatVideoTime(durationMs / 1000)}
       </span>
     </div>
@@ -154,15 +155,15 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
   return (
     <ViewerFrame title={title} dark testId="courseware-video-page">
       {state === 'failed' ? (
-        <div className="training-video-failed" data-testid="video-failed">
-          <ExclamationCircleOutline className="training-video-failed-icon" />
+        <div className={css.trainingVideoFailed} data-testid="video-failed">
+          <ExclamationCircleOutline className={css.trainingVideoFailedIcon} />
           <div>加载失败，请稍后重试</div>
           <PillButton text="刷新" outlined onTap={() => setAttempt((n) => n + 1)} testId="video-retry" />
         </div>
       ) : (
-        <div className="training-video-stage">
+        <div className={css.trainingVideoStage}>
           {state === 'loading' ? (
-            <div className="training-video-loading">
+            <div className={css.trainingVideoLoading}>
               <SpinLoading color="#ffffff" />
             </div>
           ) : null}
@@ -171,7 +172,7 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
             <video
               key={attempt}
               ref={video}
-              className="training-video-element"
+              className={css.trainingVideoElement}
               src={source}
               playsInline
               preload="auto"

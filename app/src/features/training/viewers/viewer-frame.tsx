@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { DebouncedTap } from '../../../core/ui/debounced-tap.tsx';
 import { navigator } from '../../../platform/navigator.ts';
 import { PillButton, unitStyle } from '../training-widgets.tsx';
+import * as css from '../training.module.css';
 
 /** What the learning sheet hands a viewer. */
 export interface ViewerArgs extends Record<string, unknown> {
@@ -28,24 +29,28 @@ export function ViewerFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={`courseware-viewer${dark ? ' is-dark' : ''}`} style={unitStyle()} data-testid={testId}>
-      <div className="courseware-bar">
-        <DebouncedTap className="courseware-back" onTap={() => navigator.pop()} label="返回">
+    <div
+      className={`${css.coursewareViewer}${dark ? ` ${css.isDark}` : ''}`}
+      style={unitStyle()}
+      data-testid={testId}
+    >
+      <div className={css.coursewareBar}>
+        <DebouncedTap className={css.coursewareBack} onTap={() => navigator.pop()} label="返回">
           <LeftOutline />
         </DebouncedTap>
-        <div className="courseware-title">{title}</div>
+        <div className={css.coursewareTitle}>{title}</div>
       </div>
-      <div className="courseware-body">{children}</div>
+      <div className={css.coursewareBody}>{children}</div>
     </div>
   );
 }
 
 export function OfficePreviewFallback({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="courseware-fallback" data-testid="courseware-fallback">
-      <FileOutline className="courseware-fallback-icon" />
-      <div className="courseware-fallback-title">文档暂时无法在线预览</div>
-      <div className="courseware-fallback-hint">请检查网络后重新加载</div>
+    <div className={css.coursewareFallback} data-testid="courseware-fallback">
+      <FileOutline className={css.coursewareFallbackIcon} />
+      <div className={css.coursewareFallbackTitle}>文档暂时无法在线预览</div>
+      <div className={css.coursewareFallbackHint}>请检查网络后重新加载</div>
       <PillButton text="重新加载" onTap={onRetry} testId="courseware-reload" />
     </div>
   );

@@ -13,6 +13,7 @@ import { isImageResourceUrl } from '../records/training-records.ts';
 import { extractProgress } from './completion-rules.ts';
 import { installCoursewareProgress } from './progress-script.ts';
 import { OfficePreviewFallback, type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
+import * as css from '../training.module.css';
 
 export const PROGRESS_CHANNEL = 'CoursewareProgress';
 
@@ -53,7 +54,7 @@ function PictureCourseware({ title, url, onCompleted }: ViewerArgs) {
     );
   }
   return (
-    <div className="picture-courseware">
+    <div className={css.pictureCourseware}>
       <img
         key={attempt}
         src={url}
@@ -123,14 +124,14 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
 
   return (
     <ViewerFrame title={title} testId="courseware-web-page">
-      <div className="training-web-courseware">
+      <div className={css.trainingWebCourseware}>
         <iframe
           key={reloads}
           ref={(el) => {
             iframe.current = el;
             frame.attach(el);
           }}
-          className="training-web-courseware-frame"
+          className={css.trainingWebCoursewareFrame}
           title={title}
           src={frameAddress(address, { probeOwn: isOffice })}
           sandbox={frame.sandbox}
@@ -151,7 +152,7 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
             }}
           />
         ) : null}
-        {loaded ? null : <div className="training-web-courseware-loading" data-testid="web-loading" />}
+        {loaded ? null : <div className={css.trainingWebCoursewareLoading} data-testid="web-loading" />}
       </div>
     </ViewerFrame>
   );

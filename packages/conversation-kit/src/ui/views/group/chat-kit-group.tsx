@@ -79,7 +79,7 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
     ) : friendship.groupsPending ? (
       <KitLoading />
     ) : (
-      <>{props.emptyBuilder?.() ?? null}</>
+      (props.emptyBuilder?.() ?? null)
     );
   if (!pinyinOf)
     return (
