@@ -200,6 +200,11 @@ export class KitFriendShipViewModel {
     });
   }
 
+  repairFailedReads(): void {
+    if (this.friendFailure !== null) void this.loadContactListData();
+    if (this.groupFailure !== null) void this.loadGroupListData();
+  }
+
   /** Asks a fresh friend list, not the stored one. */
   async isFriend(userID: string): Promise<boolean> {
     const list = await this.friendship.getFriendList();

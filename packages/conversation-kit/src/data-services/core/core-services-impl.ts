@@ -152,9 +152,8 @@ export class CoreServicesImpl {
   /** The lists whose read failed while the connection was away are asked for again. */
   private repairAfterReconnect(): void {
     const { conversation, friendship } = this.models;
-    if (conversation.loadFailure !== null) conversation.refresh();
-    if (friendship.friendFailure !== null) void friendship.loadContactListData();
-    if (friendship.groupFailure !== null) void friendship.loadGroupListData();
+    conversation.repairFailedRead();
+    friendship.repairFailedReads();
   }
 
   initDataModel(): void {

@@ -14,6 +14,8 @@ export interface KitSessionModels {
     /** Forgets the friend list kept on this device for the user signing out. */
     forgetKeptFriends(): Promise<void>;
     clearData(): void;
+    /** Asks again for the lists whose last read failed (the connection is back). */
+    repairFailedReads(): void;
     userStatusList: ImUserStatus[];
   };
   conversation: {
@@ -21,6 +23,8 @@ export interface KitSessionModels {
     removeConversationListener(): void;
     initConversation(): Promise<void>;
     clearData(): void;
+    /** Asks again for the list when its first page failed (the connection is back). */
+    repairFailedRead(): void;
   };
   chat: { addAdvancedMsgListener(): void; removeAdvanceMsgListener(): void; clearData(): void };
   group: { setGroupListener(): void; removeGroupListener(): void };
