@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
@@ -31,9 +32,13 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
   const retry = () => void model.loadContactListData();
   return (
     <div data-testid="kit-contact" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {/* a refresh that failed over the list kept from before: the list stays, and says so */}
+      {/* a refresh that failed over the list kept from before: the list stays, and says it is the old one */}
       {model.friendFailure !== null && friends.length > 0 && (
-        <KitLoadFailed bar text={model.friendFailure} onRetry={retry} />
+        <KitLoadFailed
+          bar
+          text={kitT('{{option1}}，显示的是之前的联系人', { option1: model.friendFailure })}
+          onRetry={retry}
+        />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <ContactList
