@@ -154,7 +154,7 @@ const nameOf = (i: number) =>
 /**
  * A new device signs in through the login page: a fresh browser context (nothing kept: no
  * storage, no cache), the consent, the password login of a demo user, all at the CPU slow-down.
- * Answers once the login page has gone (the app then stands on its home tab).
+ * The page itself taps 消息 as the login page goes (the sign-in lands on the home tab).
  */
 async function signInOnNewDevice(page: Page, mobile: string): Promise<void> {
   const wait = { timeout: 120_000 };
@@ -168,6 +168,13 @@ async function signInOnNewDevice(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click(wait);
   await page.getByPlaceholder('请输入密码').fill('Demo@2026', wait);
   await page.getByRole('checkbox', { name: '同意协议' }).click(wait);
+  // 消息 the moment the login page goes (the sign-in lands on the home tab): the page taps it
+  // itself, as a question from here would be answered late by the busy page
+  await page.evaluate(`void new MutationObserver((_, seen) => {
+    if (document.querySelector('[data-testid="login-page"]')) return;
+    seen.disconnect();
+    document.querySelector('[data-testid="tab-5"]').click();
+  }).observe(document.body, { subtree: true, childList: true })`);
   await page.getByRole('button', { name: '登录', exact: true }).click(wait);
   await page.getByTestId('login-page').waitFor({ state: 'detached', ...wait });
 }
@@ -234,19 +241,19 @@ async function afterSignIn(
     if (again) {
       // the script of the page's first start watches again
       await p.reload();
+      // a tap on the messages tab during the start's hand-over may be lost
+      let shown = false;
+      for (let tries = 0; !shown; tries++) {
+        if (tries === 5) throw new Error('the messages tab did not open');
+        await p.getByTestId('tab-5').click({ timeout: 60_000 });
+        shown = await Promise.race([
+          opened.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 10_000)),
+        ]);
+      }
     } else {
       await p.addInitScript(watch);
       await signInOnNewDevice(p, '13800000001');
-    }
-    // 消息 at once (the sign-in lands on the home tab); a tap during the start's hand-over may be lost
-    let shown = false;
-    for (let tries = 0; !shown; tries++) {
-      if (tries === 5) throw new Error('the messages tab did not open');
-      await p.getByTestId('tab-5').click({ timeout: 60_000 });
-      shown = await Promise.race([
-        opened.then(() => true),
-        new Promise<boolean>((r) => setTimeout(() => r(false), 10_000)),
-      ]);
     }
     const at = await Promise.race([
       opened,

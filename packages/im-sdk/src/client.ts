@@ -1243,6 +1243,11 @@ export class ImManager {
     });
   }
 
+  /** Opens the connection ahead of a login whose signature is on its way; nothing is sent. */
+  connect(): void {
+    if (this.core.inited) this.core.conn.connect();
+  }
+
   logout(): Promise<ImResult> {
     this.core.dropKept();
     return this.core.conn.logout();

@@ -437,6 +437,30 @@ describe('connection', () => {
     expect(service.sockets).toHaveLength(2);
   });
 
+  it('opens the socket ahead of a login: the login takes it; one no login takes closes after 30 s', async () => {
+    im.connect();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(service.open()).toHaveLength(1);
+    expect(service.logins).toHaveLength(0);
+    const p = im.login({ userID: 'u1', userSig: 'sig' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await p).code).toBe(0);
+    // the same socket, and nothing waited for a connect
+    expect(service.sockets).toHaveLength(1);
+    // once logged in, a connect changes nothing, and the socket is not closed as unused
+    im.connect();
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(service.sockets).toHaveLength(1);
+    expect(service.open()).toHaveLength(1);
+    await im.logout();
+    im.connect();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(service.open()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(service.open()).toHaveLength(0);
+    expect(service.logins).toHaveLength(1);
+  });
+
   it('stops when the signature runs out while reconnecting', async () => {
     await login();
     service.loginCode = 70001;

@@ -87,6 +87,8 @@ type Pending = {
 
 const OPEN = 1;
 const DEFAULT_HEARTBEAT_MS = 25_000;
+/** A socket opened ahead of a login is closed when no login came within this. */
+const UNUSED_SOCKET_MS = 30_000;
 
 export class ImConnection {
   private socket: ImSocket | undefined;
@@ -110,6 +112,8 @@ export class ImConnection {
   private readonly backoff: ImBackoff;
   private readonly requestTimeoutMs: number;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
+  /** Closes a socket opened ahead (`connect`) that no login took. */
+  private unusedTimer: ReturnType<typeof setTimeout> | undefined;
   /** Upload key for the media endpoint; lives only in memory for this login. */
   mediaKey = '';
   serverTimeOffsetSec = 0;
@@ -166,6 +170,22 @@ export class ImConnection {
     this.credentials = { userID, userSig };
     this.hub.sdk.emit('onConnectSuccess');
     return { code: 0, desc: 'ok' };
+  }
+
+  /**
+   * Opens the socket ahead of a login that is about to come (its signature on its way), so that the
+   * login goes out the moment it is called. A socket no login takes within a while is closed.
+   */
+  connect(): void {
+    if (this.credentials || this.isOpen || this.opening) return;
+    void this.open().then((ok) => {
+      if (!ok || this.credentials) return;
+      const socket = this.socket;
+      clearTimeout(this.unusedTimer);
+      this.unusedTimer = setTimeout(() => {
+        if (!this.credentials && this.loginStatus === 3 && this.socket === socket) this.closeSocket();
+      }, UNUSED_SOCKET_MS);
+    });
   }
 
   /** The network says it is back: a reconnect waiting for its turn goes now, from the first delay. */

@@ -145,3 +145,37 @@ describe('a reconnect', () => {
     expect(conversations.conversationList.map((c) => c.conversationID)).toEqual(['c2c_f1']);
   });
 });
+
+describe('a first login', () => {
+  const { sdk } = useFakeSdkPerTest();
+
+  it('asks for the friend list as its answer comes, once, before the steps after the login', async () => {
+    const core = ChatKitCore.getInstance();
+    let listener: ImSDKListener = {};
+    vi.mocked(sdk.initSDK).mockImplementation(async (_id, _level, l) => {
+      listener = l;
+      return { code: 0, desc: 'ok', data: true };
+    });
+    await core.init(1400800001, {});
+    sdk.answers['friendship.getFriendList'] = () => ({ code: 0, desc: 'ok', data: [{ userID: 'f1' }] });
+    let askedBeforeAnswer = 0;
+    vi.mocked(sdk.login).mockImplementationOnce(async () => {
+      listener.onConnecting?.();
+      listener.onConnectSuccess?.();
+      // the SDK finishes its own steps (the kept failed sends) before it answers
+      await Promise.resolve();
+      askedBeforeAnswer = sdk.calls.filter((c) => c.op === 'friendship.getFriendList').length;
+      return { code: 0, desc: 'ok' };
+    });
+    await core.login('u2', 'sig', { quiet: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(askedBeforeAnswer).toBe(1);
+    expect(sdk.calls.filter((c) => c.op === 'friendship.getFriendList')).toHaveLength(1);
+    expect(serviceLocator.get(KitFriendShipViewModel).friendList?.map((f) => f.userID)).toEqual(['f1']);
+    // a reconnect asks nothing ahead
+    listener.onConnecting?.();
+    listener.onConnectSuccess?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sdk.calls.filter((c) => c.op === 'friendship.getFriendList')).toHaveLength(1);
+  });
+});

@@ -81,6 +81,8 @@ export class CoreServicesImpl {
       // The flag follows the connection: a reconnect after a failed attempt is a login again.
       onConnectSuccess: () => {
         connection.connected();
+        // a first login: the friend list goes out with its answer, not after the steps that follow
+        if (this.loggingIn) this.sessionModels?.friendship.askFriendsAhead();
         if (this.hasLogin) this.isLoginSuccess = true;
         if (this.hasLogin && !this.loggingIn) this.repairAfterReconnect();
         listener.onConnectSuccess?.();
@@ -97,6 +99,11 @@ export class CoreServicesImpl {
     };
     const res = await this.sdk.initSDK(sdkAppID, LOG_LEVEL_DEBUG, kitListener);
     return res.code === 0 && res.data !== false;
+  }
+
+  /** A login is coming (its signature is being fetched): the connection opens meanwhile. */
+  prepareLogin(): void {
+    this.sdk.connect?.();
   }
 
   /**
