@@ -117,8 +117,8 @@ describe('a reconnect', () => {
     const friendship = serviceLocator.get(KitFriendShipViewModel);
     const conversations = serviceLocator.get(KitConversationViewModel);
     expect([friendship.friendFailure, conversations.loadFailure]).toEqual([
-      '加载失败（9508）',
-      '加载失败（9508）',
+      '网络连接已断开，请检查网络后重试',
+      '网络连接已断开，请检查网络后重试',
     ]);
     await friendship.loadGroupListData();
     const asked = (op: string) => sdk.calls.filter((c) => c.op === op).length;

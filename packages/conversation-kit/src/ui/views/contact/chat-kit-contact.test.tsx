@@ -31,7 +31,7 @@ describe('the contacts screen over the list kept on this device', () => {
     await vm().loadContactListData();
     const alert = await screen.findByRole('alert');
     // the line says the list below is the one from before
-    expect(alert.textContent).toContain('加载失败（6012），显示的是之前的联系人');
+    expect(alert.textContent).toContain('网络超时，请检查网络后重试，显示的是之前的联系人');
     await waitFor(() => expect(screen.getByText('阿强')).toBeTruthy());
     expect(screen.queryByText('无联系人')).toBeNull();
     sdk.answers['friendship.getFriendList'] = () => ({ code: 0, desc: 'ok', data: [friend('b', '李四')] });
