@@ -152,39 +152,67 @@ const nameOf = (i: number) =>
   i % 20 === 19 ? `Tom${i}` : i % 50 === 7 ? `${i}号` : `${SURNAMES[i % 15]}${GIVEN[(i * 7) % 15]}${i}`;
 
 /**
- * Right after sign-in: 联系人 tapped 0.5 s after the messages tab opened (its 联系人 tab on screen,
- * seen in the page), from the tap to the first row; on a new device (nothing kept), `runs` times,
- * then once on the last of them started again (its last friend list kept). Answers the times and
- * how long after the messages tab each tap came.
+ * A new device signs in through the login page: a fresh browser context (nothing kept: no
+ * storage, no cache), the consent, the password login of a demo user, all at the CPU slow-down.
+ * The page itself taps 消息 as the login page goes (the sign-in lands on the home tab).
  */
+async function signInOnNewDevice(page: Page, mobile: string): Promise<void> {
+  const wait = { timeout: 120_000 };
+  await page.goto('/?qhh-test');
+  await page.getByRole('button', { name: '同意', exact: true }).click(wait);
+  await page.getByTestId('tab-1').waitFor(wait);
+  await page.getByTestId('tab-5').click(wait);
+  await page.getByTestId('login-page').waitFor(wait);
+  await page.getByRole('button', { name: '用户名密码登录' }).click(wait);
+  await page.getByPlaceholder('请输入手机号').first().fill(mobile, wait);
+  await page.getByRole('button', { name: '登录', exact: true }).click(wait);
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026', wait);
+  await page.getByRole('checkbox', { name: '同意协议' }).click(wait);
+  // 消息 the moment the login page goes (the sign-in lands on the home tab): the page taps it
+  // itself, as a question from here would be answered late by the busy page
+  await page.evaluate(`void new MutationObserver((_, seen) => {
+    if (document.querySelector('[data-testid="login-page"]')) return;
+    seen.disconnect();
+    document.querySelector('[data-testid="tab-5"]').click();
+  }).observe(document.body, { subtree: true, childList: true })`);
+  await page.getByRole('button', { name: '登录', exact: true }).click(wait);
+  await page.getByTestId('login-page').waitFor({ state: 'detached', ...wait });
+}
+
 /** Told by the page when its 联系人 tab stands on screen, where the tap goes. */
 let tabOpened: ((at: { x: number; y: number }) => void) | undefined;
 
+/**
+ * Right after sign-in: 联系人 tapped 0.5 s after the messages tab opened (its 联系人 tab on screen,
+ * seen in the page), from the tap to the first row; on a new device (a fresh context, signed in
+ * through the login page), `runs` times, then once on the last of them started again (its last
+ * friend list kept, if the page was idle long enough to keep it). Answers the times and how long
+ * after the messages tab each tap came.
+ */
 async function afterSignIn(
   runs: number,
 ): Promise<{ newDevice: number[]; again: number; tapAfter: number[] }> {
   const out = { newDevice: [] as number[], again: 0, tapAfter: [] as number[] };
   for (let i = 0; i <= runs; i++) {
     const again = i === runs;
-    const page = again
-      ? undefined
-      : await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
-    if (page) devices.push(page);
-    const p = page ?? devices.at(-1)!;
-    if (again) await p.reload();
+    let p = devices.at(-1);
     if (!again) {
+      const context = await h.newContext({ bypassCSP: true });
+      p = await context.newPage();
+      devices.push(p);
       await p.addInitScript('globalThis.__name = (f) => f');
       await p.exposeFunction('benchOpened', (at: { x: number; y: number }) => tabOpened?.(at));
       if (THROTTLE > 1)
-        await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await p.reload();
+        await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     }
+    if (!p) throw new Error('no device to start again');
     // The page says when the 联系人 tab first stands on screen, through a binding: a question to the
-    // busy page would be answered late, and the tap with it.
+    // busy page would be answered late, and the tap with it. (Installed before the messages tab
+    // opens: on a new device the sign-in lands there.)
     const opened = new Promise<{ x: number; y: number }>((resolve) => {
       tabOpened = resolve;
     });
-    await p.evaluate(`(() => {
+    const watch = `(() => {
       const tab = () => [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === '联系人');
       const tick = () => {
         const b = tab()?.getBoundingClientRect();
@@ -209,14 +237,30 @@ async function afterSignIn(
         };
         document.addEventListener('click', tap, { capture: true });
       });
-    })()`);
-    // a tap on the messages tab during the start's hand-over may be lost
-    let at: { x: number; y: number } | undefined;
-    for (let tries = 0; !at; tries++) {
-      if (tries === 5) throw new Error('the messages tab did not open');
-      await p.getByTestId('tab-5').click({ timeout: 60_000 });
-      at = await Promise.race([opened, new Promise<undefined>((r) => setTimeout(r, 10_000))]);
+    })()`;
+    if (again) {
+      // the script of the page's first start watches again
+      await p.reload();
+      // a tap on the messages tab during the start's hand-over may be lost
+      let shown = false;
+      for (let tries = 0; !shown; tries++) {
+        if (tries === 5) throw new Error('the messages tab did not open');
+        await p.getByTestId('tab-5').click({ timeout: 60_000 });
+        shown = await Promise.race([
+          opened.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 10_000)),
+        ]);
+      }
+    } else {
+      await p.addInitScript(watch);
+      await signInOnNewDevice(p, '13800000001');
     }
+    const at = await Promise.race([
+      opened,
+      new Promise<never>((_, fail) =>
+        setTimeout(() => fail(new Error('the messages tab did not open')), 60_000),
+      ),
+    ]);
     await new Promise((r) => setTimeout(r, TAP_AFTER_MS));
     await p.mouse.click(at.x, at.y);
     const ms = (await Promise.race([

@@ -59,6 +59,11 @@ export interface ServerSettings {
   imEventRetentionDays: number;
   /** Milliseconds an IM client may read nothing of what it is sent before its connection is cut. */
   imStalledClientMs: number;
+  /**
+   * Seconds between probes of an IM connection: the clients are told to probe this often, and a
+   * connection the gateway heard nothing from over two of them is cut; 0: no probes.
+   */
+  imHeartbeatSec: number;
   /** Analytics events the sink keeps per client address (the newest), and in all. */
   analyticsPerClient: number;
   analyticsTotal: number;
@@ -105,6 +110,7 @@ const MB = 1024 * 1024;
 export const DEFAULT_STORAGE_QUOTA_MB = 200;
 export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
 export const DEFAULT_IM_STALLED_CLIENT_S = 30;
+export const DEFAULT_IM_HEARTBEAT_S = 25;
 export const DEFAULT_IM_MESSAGE_MAX_KB = 256;
 export const DEFAULT_IM_DAILY_QUOTA_MB = 64;
 export const DEFAULT_IM_RETENTION_DAYS = 365;
@@ -248,6 +254,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imRetentionDays: count(env, 'IM_RETENTION_DAYS', DEFAULT_IM_RETENTION_DAYS),
     imEventRetentionDays: count(env, 'IM_EVENT_RETENTION_DAYS', DEFAULT_IM_EVENT_RETENTION_DAYS),
     imStalledClientMs: count(env, 'IM_STALLED_CLIENT_S', DEFAULT_IM_STALLED_CLIENT_S) * 1000,
+    imHeartbeatSec: count(env, 'IM_HEARTBEAT_S', DEFAULT_IM_HEARTBEAT_S),
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
     analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),
     examGraceSeconds: count(env, 'EXAM_GRACE_SECONDS', DEFAULT_EXAM_GRACE_SECONDS),

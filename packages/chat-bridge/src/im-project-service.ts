@@ -237,6 +237,8 @@ export class ImProjectService {
   async ImLogin(): Promise<boolean> {
     try {
       callKit.current.enableFloatingWindow(true);
+      // the socket opens while the signature is fetched: the login goes out as it comes
+      this.kitCore.prepareLogin();
       const pair = await IMHttpUtil.instance.get(HttpConfig.chatUserInfoNew, {
         data: { app: IMConfig._sourceApp },
       });
@@ -261,6 +263,7 @@ export class ImProjectService {
     try {
       callKit.current.enableFloatingWindow(true);
       const id = imUserId ?? ImProjectService.currentImUserId;
+      this.kitCore.prepareLogin();
       const pair = await IMHttpUtil.instance.get(HttpConfig.imLoginByUserId, { data: { imUserId: id } });
       if (!pair || pair[0] === false || pair[1] == null) return false;
       const userSig = String(pair[1]);

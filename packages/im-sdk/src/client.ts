@@ -55,6 +55,14 @@ export interface ImClientOptions {
   heartbeatMs?: number;
   /** Where failed sends are kept across reloads (default: IndexedDB, else memory). */
   failedStore?: ImFailedMessageStore;
+  /** Random numbers in [0, 1) for the reconnect backoff's jitter (default `Math.random`). */
+  random?: () => number;
+  /** Tells when the device's network comes back (default: the page's `online` event, where there is one). */
+  onNetworkBack?: (retry: () => void) => void;
+}
+
+function onlineEvent(retry: () => void): void {
+  if (typeof window !== 'undefined') window.addEventListener('online', retry);
 }
 
 type Req<N extends ImOperationName> = ImRequestOf<N>;
@@ -130,9 +138,12 @@ class ImCore {
         backoff: options.backoff,
         requestTimeoutMs: options.requestTimeoutMs,
         heartbeatMs: options.heartbeatMs,
+        random: options.random,
       },
       this.hub,
     );
+    // A reconnect waiting out its backoff goes at once when the network is back.
+    (options.onNetworkBack ?? onlineEvent)(() => this.conn.retryNow());
   }
 
   trace(line: string): void {
@@ -1230,6 +1241,11 @@ export class ImManager {
       if (r.code === 0) await this.core.loadKept(p.userID);
       return r;
     });
+  }
+
+  /** Opens the connection ahead of a login whose signature is on its way; nothing is sent. */
+  connect(): void {
+    if (this.core.inited) this.core.conn.connect();
   }
 
   logout(): Promise<ImResult> {

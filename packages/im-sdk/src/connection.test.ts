@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImManager } from './client.ts';
-import { backoffDelay, DEFAULT_BACKOFF, type ImSocket } from './connection.ts';
+import {
+  backoffDelay,
+  DEFAULT_BACKOFF,
+  type ImLoginVerdict,
+  type ImSocket,
+  loginVerdict,
+} from './connection.ts';
 import type { ImClientFrame, ImLoginAnswer, ImServerFrame } from './operations.ts';
 
 /** A stand-in service in memory: answers logins, keeps an event log, replays after a sequence. */
@@ -14,6 +20,8 @@ class FakeService {
   loginCode = 0;
   /** Answers nothing but logins (a half-dead network). */
   silent = false;
+  /** The probe interval the login answer names (seconds; undefined: none named). */
+  heartbeatSec: number | undefined;
   epoch = 'e1';
   /** The account's current login (undefined: none known). */
   currentLogin: string | undefined;
@@ -75,6 +83,7 @@ class FakeService {
         resumeFromAt: this.events.find((e) => e.seq === from)?.at ?? 0,
         loginID: this.currentLogin,
         mediaKey: 'k',
+        heartbeatSec: this.heartbeatSec,
       };
       socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data });
       if (typeof after === 'number')
@@ -131,6 +140,8 @@ class FakeSocket implements ImSocket {
 let service: FakeService;
 let im: ImManager;
 let log: string[];
+/** What the client was handed to call when the network comes back. */
+let networkBack: () => void;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -138,6 +149,11 @@ beforeEach(async () => {
   log = [];
   im = new ImManager({
     serverUrl: 'http://im.test',
+    // No jitter: the delays below are the backoff's own.
+    random: () => 0,
+    onNetworkBack: (retry) => {
+      networkBack = retry;
+    },
     createSocket: () => {
       const s = new FakeSocket(service);
       service.sockets.push(s);
@@ -173,15 +189,47 @@ const msg = (text: string) => ({ elemType: 1, textElem: { text } });
 
 describe('backoff', () => {
   it.each([
-    [0, 500],
-    [1, 1000],
-    [2, 2000],
-    [3, 4000],
-    [4, 8000],
-    [5, 15000],
-    [9, 15000],
-  ])('attempt %i waits %i ms', (attempt, ms) => {
-    expect(backoffDelay(DEFAULT_BACKOFF, attempt)).toBe(ms);
+    [0, 0, 500],
+    [1, 0, 1000],
+    [2, 0, 2000],
+    [3, 0, 4000],
+    [4, 0, 8000],
+    [5, 0, 15000],
+    [9, 0, 15000],
+    // the jitter takes off up to half, of the capped delay too
+    [0, 0.5, 375],
+    [2, 0.999, 1001],
+    [9, 0.5, 11250],
+  ])('attempt %i at random %f waits %i ms', (attempt, random, ms) => {
+    expect(backoffDelay(DEFAULT_BACKOFF, attempt, random)).toBe(ms);
+  });
+
+  it.each([
+    [0, 2000],
+    [0.25, 1500],
+    [-1, 2000],
+    [2, 0],
+  ])('a jitter of %f at random 0.9999 takes the delay of 2,000 ms to about %i ms', (jitter, ms) => {
+    expect(Math.abs(backoffDelay({ ...DEFAULT_BACKOFF, jitter }, 2, 0.9999) - ms)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('what a refused login of a reconnect means', () => {
+  it.each<[number, string, ImLoginVerdict]>([
+    [42901, 'too many connections of the account', 'retry'],
+    [42900, 'frames over the rate', 'retry'],
+    [6000, 'the service failed', 'retry'],
+    [6012, 'timed out', 'retry'],
+    [9508, 'network dropped', 'retry'],
+    [6014, 'not logged in', 'retry'],
+    [6001, 'invalid parameters', 'retry'],
+    [503, 'a busy service', 'retry'],
+    [70001, 'signature expired', 'sigExpired'],
+    [70003, 'signature invalid', 'sigRefused'],
+    [70009, 'signature of another application', 'sigRefused'],
+    [6208, 'replaced by a newer login', 'kicked'],
+  ])('%i (%s): %s', (code, _what, verdict) => {
+    expect(loginVerdict(code)).toBe(verdict);
   });
 });
 
@@ -320,6 +368,97 @@ describe('connection', () => {
     expect(log).toEqual(['connecting', 'success', 'kicked']);
     expect(service.sockets).toHaveLength(1);
     expect((await im.getLoginStatus()).data).toBe(3);
+  });
+
+  it.each([42901, 42900, 6000, 6012])(
+    'keeps trying through a reconnect refused with %i, and logs in once the service takes it',
+    async (code) => {
+      await login();
+      service.loginCode = code;
+      service.sockets[0].drop();
+      // attempts at 0.5, 1.5, 3.5, 7.5 and 15.5 s: all refused
+      await vi.advanceTimersByTimeAsync(15_600);
+      expect(service.logins).toHaveLength(6);
+      expect((await im.getLoginStatus()).data).toBe(2);
+      expect(log.filter((l) => l === `failed:${code}`)).toHaveLength(5);
+      service.loginCode = 0;
+      await vi.advanceTimersByTimeAsync(15_100);
+      expect(log.at(-1)).toBe('success');
+      expect((await im.getLoginStatus()).data).toBe(1);
+      // the same login, resumed: nobody signed in again
+      expect(service.logins.at(-1)?.loginID).toBe('login1');
+      service.push('message.new', msg('after'));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log.at(-1)).toBe('msg:after');
+    },
+  );
+
+  it('ends for good when the stored signature is refused while reconnecting', async () => {
+    await login();
+    service.loginCode = 70003;
+    service.sockets[0].drop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log).toEqual(['connecting', 'success', 'connecting', 'failed:70003']);
+    expect(service.logins).toHaveLength(2);
+    expect((await im.getLoginStatus()).data).toBe(3);
+  });
+
+  it('goes at once when the network is back instead of waiting out its delay', async () => {
+    await login();
+    const back = away();
+    await vi.advanceTimersByTimeAsync(8_000); // attempts at 0.5, 1.5, 3.5, 7.5 s; the next at 15.5
+    expect(service.sockets).toHaveLength(5);
+    service.refuseConnections = 0;
+    networkBack();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(log.at(-1)).toBe('success');
+    expect(service.sockets).toHaveLength(6);
+    // nothing left waiting: no second login follows
+    await back();
+    expect(service.sockets).toHaveLength(6);
+    // and while connected it does nothing
+    networkBack();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(service.sockets).toHaveLength(6);
+  });
+
+  it('probes at the interval the service names, and takes a probe unanswered within it for a lost socket', async () => {
+    service.heartbeatSec = 2;
+    await login();
+    service.silent = true;
+    // probe at 2 s, unanswered until 4 s
+    await vi.advanceTimersByTimeAsync(4_000 - 10);
+    expect(log).toEqual(['connecting', 'success']);
+    service.silent = false;
+    await vi.advanceTimersByTimeAsync(20);
+    expect(log).toEqual(['connecting', 'success', 'connecting']);
+    await vi.advanceTimersByTimeAsync(510);
+    expect(log.at(-1)).toBe('success');
+    expect(service.sockets).toHaveLength(2);
+  });
+
+  it('opens the socket ahead of a login: the login takes it; one no login takes closes after 30 s', async () => {
+    im.connect();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(service.open()).toHaveLength(1);
+    expect(service.logins).toHaveLength(0);
+    const p = im.login({ userID: 'u1', userSig: 'sig' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await p).code).toBe(0);
+    // the same socket, and nothing waited for a connect
+    expect(service.sockets).toHaveLength(1);
+    // once logged in, a connect changes nothing, and the socket is not closed as unused
+    im.connect();
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(service.sockets).toHaveLength(1);
+    expect(service.open()).toHaveLength(1);
+    await im.logout();
+    im.connect();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(service.open()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(service.open()).toHaveLength(0);
+    expect(service.logins).toHaveLength(1);
   });
 
   it('stops when the signature runs out while reconnecting', async () => {

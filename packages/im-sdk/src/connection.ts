@@ -31,13 +31,37 @@ export interface ImBackoff {
   initialMs: number;
   maxMs: number;
   factor: number;
+  /**
+   * Share of each delay taken off at random (0 to 1; default 0.5): clients cut off together (a
+   * gateway restart, a cell tower) do not all come back in the same instant.
+   */
+  jitter?: number;
 }
 
 export const DEFAULT_BACKOFF: ImBackoff = { initialMs: 500, maxMs: 15_000, factor: 2 };
+const DEFAULT_JITTER = 0.5;
 
-/** Delay before the nth reconnect attempt (0-based). */
-export function backoffDelay(b: ImBackoff, attempt: number): number {
-  return Math.min(b.maxMs, Math.round(b.initialMs * b.factor ** attempt));
+/** Delay before the nth reconnect attempt (0-based); `random` in [0, 1) takes off up to the jitter's share. */
+export function backoffDelay(b: ImBackoff, attempt: number, random = 0): number {
+  const full = Math.min(b.maxMs, b.initialMs * b.factor ** attempt);
+  const jitter = Math.min(1, Math.max(0, b.jitter ?? DEFAULT_JITTER));
+  return Math.round(full * (1 - jitter * random));
+}
+
+/** What a refused login of a reconnect means: try again later, or the session is over (and how). */
+export type ImLoginVerdict = 'retry' | 'sigExpired' | 'sigRefused' | 'kicked';
+
+/**
+ * Only the signature's refusal ends a session, and a newer login of the account that replaced this
+ * one. Everything else (a rate limit, a cap on connections, a busy or failing service, a timeout, a
+ * dropped network) passes, so it is tried again.
+ */
+export function loginVerdict(code: number): ImLoginVerdict {
+  if (code === ImCode.sigExpired) return 'sigExpired';
+  // The service's signature codes (invalid, revoked, for another account or application).
+  if (code >= 70000 && code < 71000) return 'sigRefused';
+  if (code === ImCode.kickedOffline) return 'kicked';
+  return 'retry';
 }
 
 export interface ImConnectionOptions {
@@ -45,8 +69,13 @@ export interface ImConnectionOptions {
   createSocket: ImSocketFactory;
   backoff?: ImBackoff;
   requestTimeoutMs?: number;
-  /** A quiet connection is probed this often; a probe without answer counts as a lost socket. */
+  /**
+   * A connection is probed this often unless the service names its own interval at login; a probe
+   * without answer counts as a lost socket.
+   */
   heartbeatMs?: number;
+  /** Random numbers in [0, 1) for the backoff's jitter (default `Math.random`). */
+  random?: () => number;
 }
 
 type Pending = {
@@ -57,6 +86,9 @@ type Pending = {
 };
 
 const OPEN = 1;
+const DEFAULT_HEARTBEAT_MS = 25_000;
+/** A socket opened ahead of a login is closed when no login came within this. */
+const UNUSED_SOCKET_MS = 30_000;
 
 export class ImConnection {
   private socket: ImSocket | undefined;
@@ -80,6 +112,8 @@ export class ImConnection {
   private readonly backoff: ImBackoff;
   private readonly requestTimeoutMs: number;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
+  /** Closes a socket opened ahead (`connect`) that no login took. */
+  private unusedTimer: ReturnType<typeof setTimeout> | undefined;
   /** Upload key for the media endpoint; lives only in memory for this login. */
   mediaKey = '';
   serverTimeOffsetSec = 0;
@@ -138,6 +172,31 @@ export class ImConnection {
     return { code: 0, desc: 'ok' };
   }
 
+  /**
+   * Opens the socket ahead of a login that is about to come (its signature on its way), so that the
+   * login goes out the moment it is called. A socket no login takes within a while is closed.
+   */
+  connect(): void {
+    if (this.credentials || this.isOpen || this.opening) return;
+    void this.open().then((ok) => {
+      if (!ok || this.credentials) return;
+      const socket = this.socket;
+      clearTimeout(this.unusedTimer);
+      this.unusedTimer = setTimeout(() => {
+        if (!this.credentials && this.loginStatus === 3 && this.socket === socket) this.closeSocket();
+      }, UNUSED_SOCKET_MS);
+    });
+  }
+
+  /** The network says it is back: a reconnect waiting for its turn goes now, from the first delay. */
+  retryNow(): void {
+    if (!this.reconnectTimer || !this.credentials) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.attempt = 0;
+    void this.reconnect();
+  }
+
   async logout(): Promise<ImResult> {
     this.stopReconnect();
     const wasOpen = this.isOpen && this.credentials;
@@ -165,6 +224,7 @@ export class ImConnection {
     op: ImOperationName,
     req: unknown,
     onAnswer?: (r: ImResult<unknown>) => void,
+    timeoutMs = this.requestTimeoutMs,
   ): Promise<ImResult<unknown>> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN)
@@ -174,7 +234,7 @@ export class ImConnection {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         resolve({ code: ImCode.timeout, desc: 'request timed out' });
-      }, this.requestTimeoutMs);
+      }, timeoutMs);
       this.pending.set(id, { resolve, timer, onAnswer });
       try {
         socket.send(JSON.stringify({ t: 'req', id, op, req }));
@@ -199,7 +259,7 @@ export class ImConnection {
   }
 
   private acceptLogin(answer: ImLoginAnswer): void {
-    this.startHeartbeat();
+    this.startHeartbeat(answer.heartbeatSec);
     this.loginStatus = 1;
     this.attempt = 0;
     this.mediaKey = answer.mediaKey ?? '';
@@ -290,14 +350,21 @@ export class ImConnection {
     }
   }
 
-  private startHeartbeat(): void {
+  /** `serviceSec`: the interval the service asked for at login (it cuts a socket silent for longer). */
+  private startHeartbeat(serviceSec?: number): void {
     this.stopHeartbeat();
-    const every = this.options.heartbeatMs ?? 25_000;
+    const every =
+      typeof serviceSec === 'number' && serviceSec > 0
+        ? serviceSec * 1000
+        : (this.options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
     if (every <= 0) return;
+    // A probe is answered within the interval or the connection is taken for dead (a half-open
+    // socket, as when a phone changes network, never closes by itself).
+    const patience = Math.min(this.requestTimeoutMs, every);
     this.heartbeatTimer = setInterval(() => {
       const socket = this.socket;
       if (!socket || this.loginStatus !== 1) return;
-      void this.send('base.getServerTime', {}).then((r) => {
+      void this.send('base.getServerTime', {}, undefined, patience).then((r) => {
         if (r.code !== ImCode.timeout || this.socket !== socket) return;
         // No answer: the network is gone without the socket noticing.
         this.closeSocket();
@@ -321,7 +388,7 @@ export class ImConnection {
 
   private scheduleReconnect(): void {
     if (this.reconnectTimer || !this.credentials) return;
-    const delay = backoffDelay(this.backoff, this.attempt++);
+    const delay = backoffDelay(this.backoff, this.attempt++, (this.options.random ?? Math.random)());
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       void this.reconnect();
@@ -357,8 +424,11 @@ export class ImConnection {
       this.hub.sdk.emit('onConnectSuccess');
       return;
     }
-    if (r.code === ImCode.netDisconnected || r.code === ImCode.timeout) {
+    const verdict = loginVerdict(r.code);
+    if (verdict === 'retry') {
+      // A temporary refusal (too many connections, a rate limit, a busy service): as a lost network.
       this.closeSocket();
+      this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
       this.scheduleReconnect();
       return;
     }
@@ -366,9 +436,9 @@ export class ImConnection {
     this.credentials = undefined;
     this.loginStatus = 3;
     this.closeSocket();
-    if (r.code === ImCode.sigExpired) this.hub.sdk.emit('onUserSigExpired');
+    if (verdict === 'sigExpired') this.hub.sdk.emit('onUserSigExpired');
     // Another login replaced this one while it was away: it is kicked, the newer one stays.
-    else if (r.code === ImCode.kickedOffline) this.hub.sdk.emit('onKickedOffline');
+    else if (verdict === 'kicked') this.hub.sdk.emit('onKickedOffline');
     else this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
   }
 

@@ -10,7 +10,9 @@ export * from './client.ts';
 export {
   backoffDelay,
   DEFAULT_BACKOFF,
+  loginVerdict,
   type ImBackoff,
+  type ImLoginVerdict,
   type ImSocket,
   type ImSocketFactory,
 } from './connection.ts';

@@ -102,6 +102,11 @@ export interface ImLoginAnswer {
   loginID: string;
   /** Upload key for the media endpoint. */
   mediaKey: string;
+  /**
+   * Seconds between the client's probes of a quiet connection; the service cuts one it has heard
+   * nothing from for about twice as long. Absent: the client's own interval.
+   */
+  heartbeatSec?: number;
 }
 
 /**

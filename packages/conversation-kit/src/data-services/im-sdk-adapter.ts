@@ -74,6 +74,7 @@ export function kitImSdkOf(manager: () => ImManager): KitImSdk {
     initSDK: (sdkAppID, logLevel, listener) =>
       manager().initSDK({ sdkAppID, logLevel: logLevel as 0 | 1 | 2 | 3 | 4 | 5, listener }),
     login: (userID, userSig) => manager().login({ userID, userSig }),
+    connect: () => manager().connect(),
     logout: () => manager().logout(),
     getLoginUser: () => manager().getLoginUser(),
     call: <N extends ImOperationName>(op: N, req: ImRequestOf<N>) => {

@@ -42,6 +42,8 @@ export interface KitMessageFactory {
 export interface KitImSdk extends KitMessageFactory {
   initSDK(sdkAppID: number, logLevel: number, listener: ImSDKListener): Promise<ImResult<boolean>>;
   login(userID: string, userSig: string): Promise<ImResult>;
+  /** Opens the connection ahead of a login whose signature is on its way. */
+  connect?(): void;
   logout(): Promise<ImResult>;
   getLoginUser(): Promise<ImResult<string>>;
   /** One operation of the IM service. */

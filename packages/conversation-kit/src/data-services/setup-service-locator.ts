@@ -1,6 +1,7 @@
 import { KitGroupListenerModel } from '../business-logic/listener-model/group-listener-model.ts';
 import { KitChatModelTools } from '../business-logic/separate-models/chat-model-tools.ts';
 import { KitChatGlobalModel } from '../business-logic/view-models/chat-global-model.ts';
+import { KitConnectionViewModel } from '../business-logic/view-models/connection-view-model.ts';
 import { KitConversationViewModel } from '../business-logic/view-models/conversation-view-model.ts';
 import { KitFriendShipViewModel } from '../business-logic/view-models/friendship-view-model.ts';
 import { KitSearchViewModel } from '../business-logic/view-models/search-view-model.ts';
@@ -22,6 +23,7 @@ export function setupServiceLocator(): void {
 serviceLocator.configure(() => {
   const r = serviceLocator;
   r.register(KitSettingModel, new KitSettingModel());
+  r.register(KitConnectionViewModel, new KitConnectionViewModel());
   const core = new CoreServicesImpl();
   r.register(CoreServicesImpl, core);
   r.register(KitSelfInfoViewModel, new KitSelfInfoViewModel());

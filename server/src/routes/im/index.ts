@@ -28,7 +28,7 @@ const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
 const SWEEP_EVERY_MS = 3600 * 1000;
 /** The answer to a frame over the connection's or the account's rate (the HTTP limit's envelope code). */
 export const FRAME_RATE_LIMITED = 42900;
-/** The answer to a login of an account that holds as many connections as it may. */
+/** The answer to a socket from an address that holds as many connections as it may. */
 export const TOO_MANY_CONNECTIONS = 42901;
 /** A connection that keeps sending at this many times its rate is closed. */
 const ABUSE_FACTOR = 2;
@@ -199,10 +199,13 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     if (turn.push(job) === 1) setImmediate(runTurn);
   };
 
-  // Connections open per client address and per account (those kicked or refused count until they
-  // are closed): what one address or account makes the gateway hold is bounded by these.
+  // Connections open per client address and per account. An account's connections are those whose
+  // last login was of it, until the gateway ends them (a kick, a newer login past the cap) or they
+  // close: one the gateway is ending no longer counts, although the socket library may wait for its
+  // peer's close for a while (a half-open peer never answers).
   const perAddress = new Map<string, number>();
-  const perAccount = new Map<string, Set<object>>();
+  /** Per account, its connections in the order they logged in, each with what ends it. */
+  const perAccount = new Map<string, Map<object, () => void>>();
   const { imSocketsPerAddress, imSocketsPerAccount } = ctx.settings;
   const leaveAccount = (userID: string | undefined, socket: object) => {
     const held = userID ? perAccount.get(userID) : undefined;
@@ -210,6 +213,17 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     held.delete(socket);
     if (held.size === 0) perAccount.delete(userID);
   };
+  // Silent connections are cut: every heartbeat each socket is pinged, and one that sent nothing
+  // since the last (no frame, no pong) is cut. A client whose network went away without a word
+  // (a phone changing network) holds nothing here for longer than two heartbeats.
+  const heartbeatMs = ctx.settings.imHeartbeatSec * 1000;
+  const probes = new Set<() => void>();
+  if (heartbeatMs > 0) {
+    const prober = setInterval(() => {
+      for (const probe of [...probes]) probe();
+    }, heartbeatMs).unref();
+    app.addHook('onClose', async () => clearInterval(prober));
+  }
   const refuseBusyAddress = async (req: FastifyRequest, reply: FastifyReply) => {
     if (imSocketsPerAddress > 0 && (perAddress.get(req.ip) ?? 0) >= imSocketsPerAddress)
       return reply
@@ -271,17 +285,48 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         });
       const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
         send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
+      /**
+       * A peer that never answers the close (one reconnecting, or gone) would be held for the socket
+       * library's 30 s close timeout: it is cut after a short grace.
+       */
+      const cutAfterGrace = () =>
+        setTimeout(() => {
+          if (socket.readyState !== socket.CLOSED) socket.terminate();
+        }, CLOSE_GRACE_MS).unref();
       const end = () => {
         if (expiry) clearTimeout(expiry);
         session = undefined;
         close(1001, 'server shutting down');
-        // A peer that never answers the close (one reconnecting, or gone) would hold the shutdown for the
-        // socket library's 30 s close timeout: it is cut after a short grace.
-        setTimeout(() => {
-          if (socket.readyState !== socket.CLOSED) socket.terminate();
-        }, CLOSE_GRACE_MS).unref();
+        cutAfterGrace();
       };
       open.add(end);
+      /** The gateway ends this connection of its account (kicked, or replaced past the cap). */
+      const retire = (code: number, reason: string) => {
+        leaveAccount(account, socket);
+        closeWith(code, reason);
+        svc.afterCommit(cutAfterGrace);
+      };
+      /** Ended by a newer login of its account past the cap: its login (if current) is kicked. */
+      const replaced = () => {
+        const mine = session;
+        if (mine) {
+          svc.detach(mine);
+          session = undefined;
+          if (expiry) clearTimeout(expiry);
+          send({ t: 'kick', reason: 'kicked' });
+        }
+        retire(4001, 'replaced by a newer connection');
+      };
+      let heard = true;
+      const probe = () => {
+        if (!heard) return socket.terminate();
+        heard = false;
+        if (socket.readyState === socket.OPEN) socket.ping();
+      };
+      if (heartbeatMs > 0) probes.add(probe);
+      socket.on('pong', () => {
+        heard = true;
+      });
 
       /** A login frame (its writes in a savepoint of their own). */
       const login = (id: number, req: Record<string, unknown>) => {
@@ -295,15 +340,18 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         }
         const userID = req.userID as string;
         if (account !== userID) {
-          const held = perAccount.get(userID);
-          if (imSocketsPerAccount > 0 && held && held.size >= imSocketsPerAccount) {
-            answer(id, { code: TOO_MANY_CONNECTIONS, desc: 'too many connections of this account' });
-            closeWith(1008, 'too many connections');
-            return;
-          }
+          const held = perAccount.get(userID) ?? new Map<object, () => void>();
+          // A new login of an account that holds as many connections as it may ends its oldest ones:
+          // they are the account's own, and the stale ones (a phone's before it changed network) go
+          // first, instead of the newest being refused until they have timed out.
+          if (imSocketsPerAccount > 0)
+            for (const [, endOldest] of held) {
+              if (held.size < imSocketsPerAccount) break;
+              endOldest();
+            }
           leaveAccount(account, socket);
           account = userID;
-          perAccount.set(userID, (held ?? new Set()).add(socket));
+          perAccount.set(userID, held.set(socket, replaced));
         }
         // Outside demo mode only the accounts of the company's own users log in, as tokens do:
         // a demo account's signature from a store once run in demo mode names no one.
@@ -318,7 +366,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           userID,
           mediaKey: svc.newMediaKey(),
           send,
-          close: () => closeWith(4001, 'kicked'),
+          close: () => retire(4001, 'kicked'),
           drop: () => socket.terminate(),
           drained,
         };
@@ -347,13 +395,17 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           resumeFromAt: start.resumeFromAt,
           loginID: start.loginID,
           mediaKey: mine.mediaKey,
+          heartbeatSec: ctx.settings.imHeartbeatSec > 0 ? ctx.settings.imHeartbeatSec : undefined,
         };
         answer(id, { code: 0, desc: 'ok', data });
         if (start.replay) void svc.replay(mine, start.resumeFromSeq);
         return;
       };
 
-      socket.on('message', (raw) => inTurn(() => handle(raw)));
+      socket.on('message', (raw) => {
+        heard = true;
+        inTurn(() => handle(raw));
+      });
       const handle = (raw: Buffer | ArrayBuffer | Buffer[]) => {
         if (svc.isStopped) return;
         const rate = counted(session?.userID);
@@ -432,6 +484,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       };
       socket.on('close', () => {
         open.delete(end);
+        probes.delete(probe);
         const left = (perAddress.get(address) ?? 1) - 1;
         if (left > 0) perAddress.set(address, left);
         else perAddress.delete(address);

@@ -319,9 +319,11 @@ describe('connections one address or account may hold', () => {
   let small: Gateway;
   let url = '';
   const held: WebSocket[] = [];
-  beforeAll(async () => {
+  // a gateway per case: the address counts the sockets of the case before until they have closed
+  beforeEach(async () => {
     small = await buildServer({
-      ...settingsFromEnv({ IM_SOCKETS_PER_ADDRESS: '4', IM_SOCKETS_PER_ACCOUNT: '2' }),
+      // no probes here: the paused readers below would be cut by them
+      ...settingsFromEnv({ IM_SOCKETS_PER_ADDRESS: '4', IM_SOCKETS_PER_ACCOUNT: '2', IM_HEARTBEAT_S: '0' }),
       dbPath: ':memory:',
       quiet: true,
       appDist: '',
@@ -329,43 +331,117 @@ describe('connections one address or account may hold', () => {
     url = `${(await small.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws')}/im/ws`;
     for (const u of ['c_one', 'c_two']) ensureImAccount(small.ctx.db, { imUserId: u, nickname: u });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     for (const s of held.splice(0)) s.terminate();
     await small.app.close();
   });
 
-  /** Opens a socket (answers the HTTP status of a refused upgrade) and, with `userID`, logs in, then reads nothing. */
-  const open = (userID?: string) =>
-    new Promise<{ status: number; login?: number }>((resolve) => {
+  type Opened = { status: number; login?: number; closed: Promise<number> };
+  /**
+   * Opens a socket (the HTTP status of a refused upgrade) and, with `userID`, logs in, then reads
+   * nothing more: a paused reader never answers a close either, as a peer behind a dead network.
+   */
+  const open = (userID?: string, resume?: { loginID: string }) =>
+    new Promise<Opened & { loginID?: string }>((resolve) => {
       const ws = new WebSocket(url);
       held.push(ws);
+      const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
       // A refused upgrade ends the socket with an error of its own.
       ws.on('error', () => {});
-      ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0 }));
+      ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0, closed }));
       ws.on('open', () => {
-        if (!userID) return resolve({ status: 101 });
+        if (!userID) return resolve({ status: 101, closed });
         ws.on('message', (d) => {
           const f = JSON.parse(String(d)) as Frame;
           if (f.t !== 'res') return;
-          // A paused reader: it never answers the close of a later login's kick either.
           if (f.code === 0) ws.pause();
-          resolve({ status: 101, login: f.code });
+          resolve({ status: 101, login: f.code, closed, loginID: (f.data as { loginID?: string })?.loginID });
         });
         const userSig = signImUser(small.ctx.settings.secret, userID);
         ws.send(
-          JSON.stringify({ t: 'req', id: 1, op: 'base.login', req: { userID, userSig, resumeAfterSeq: 0 } }),
+          JSON.stringify({
+            t: 'req',
+            id: 1,
+            op: 'base.login',
+            req: { userID, userSig, resumeAfterSeq: 0, loginID: resume?.loginID },
+          }),
         );
       });
     });
 
-  it('refuses a login past the account’s connections, then an upgrade past the address’s', async () => {
-    expect(await open('c_one')).toEqual({ status: 101, login: 0 });
-    expect(await open('c_one')).toEqual({ status: 101, login: 0 });
-    expect(await open('c_one')).toEqual({ status: 101, login: 42901 });
-    // Another account still logs in; then the address is full (the refused socket may still be closing).
-    expect((await open('c_two')).login).toBe(0);
+  it('a login past the account’s connections ends its oldest instead of being refused; kicked ones do not count', async () => {
+    const first = await open('c_one');
+    expect(first.login).toBe(0);
+    // The same login reconnecting again and again (a phone behind a network that goes silent):
+    // each kicks the one before, which never answers its close; none of them is refused (the
+    // address allows four sockets at once).
+    const resumed: Opened[] = [];
+    for (let i = 0; i < 3; i++) resumed.push(await open('c_one', { loginID: first.loginID ?? '' }));
+    expect(resumed.map((r) => r.login)).toEqual([0, 0, 0]);
+    // The kicked ones are cut after a short grace, not the socket library's 30 s.
+    const t0 = Date.now();
+    await until(() => small.app.websocketServer.clients.size === 1, 10_000);
+    expect(Date.now() - t0).toBeLessThan(10_000);
+    // and the address takes new sockets again
+    expect((await open('c_one', { loginID: first.loginID ?? '' })).login).toBe(0);
+  });
+
+  it('two fresh logins of the account past its count end the oldest; the address stays bounded', async () => {
+    const a = await open('c_two');
+    const b = await open('c_two');
+    const c = await open('c_two');
+    expect([a.login, b.login, c.login]).toEqual([0, 0, 0]);
+    // a was the oldest of c_two's, b was kicked by c's login: only c is left
+    await until(() => small.app.websocketServer.clients.size === 1, 10_000);
+    // The address is full at four (the ended sockets may still be closing).
     const statuses = [(await open()).status];
-    if (statuses[0] === 101) statuses.push((await open()).status);
+    while (statuses.at(-1) === 101 && statuses.length < 6) statuses.push((await open()).status);
     expect(statuses.at(-1)).toBe(429);
+  });
+});
+
+describe('silent connections', () => {
+  let gw2: Gateway;
+  let url = '';
+  const held: WebSocket[] = [];
+  beforeAll(async () => {
+    gw2 = await buildServer({
+      ...settingsFromEnv({ IM_HEARTBEAT_S: '1' }),
+      dbPath: ':memory:',
+      quiet: true,
+      appDist: '',
+    });
+    url = `${(await gw2.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws')}/im/ws`;
+    ensureImAccount(gw2.ctx.db, { imUserId: 'h_one', nickname: 'h_one' });
+  });
+  afterAll(async () => {
+    for (const s of held.splice(0)) s.terminate();
+    await gw2.app.close();
+  });
+
+  const loggedIn = async () => {
+    const ws = new WebSocket(url);
+    held.push(ws);
+    const answer = new Promise<Frame>((r) => ws.once('message', (d) => r(JSON.parse(String(d)) as Frame)));
+    await new Promise((r) => ws.once('open', r));
+    const userSig = signImUser(gw2.ctx.settings.secret, 'h_one');
+    ws.send(JSON.stringify({ t: 'req', id: 1, op: 'base.login', req: { userID: 'h_one', userSig } }));
+    return { ws, answer: await answer };
+  };
+  const open = () => gw2.app.websocketServer.clients.size;
+
+  it('tells the client its probe interval, cuts a peer that answers nothing, keeps one that answers the pings', async () => {
+    const silent = await loggedIn();
+    expect(silent.answer).toMatchObject({ code: 0, data: { heartbeatSec: 1 } });
+    silent.ws.pause();
+    const t0 = Date.now();
+    await until(() => open() === 0, 10_000);
+    // between one and two probes (and some slack for a busy machine)
+    expect(Date.now() - t0).toBeLessThan(5_000);
+    // A peer that reads (its socket answers the pings by itself) but sends nothing stays.
+    const quiet = await loggedIn();
+    for (let i = 0; i < 3; i++) await new Promise((r) => quiet.ws.once('ping', r));
+    expect(open()).toBe(1);
+    expect(quiet.ws.readyState).toBe(WebSocket.OPEN);
   });
 });

@@ -141,6 +141,10 @@ export class KitConversationViewModel {
     void this.loadData(100);
   }
 
+  repairFailedRead(): void {
+    if (this.loadFailure !== null) this.refresh();
+  }
+
   async initConversation(): Promise<void> {
     this.clearData();
     await this.loadInitConversation();

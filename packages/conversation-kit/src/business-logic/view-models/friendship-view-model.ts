@@ -17,6 +17,9 @@ import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { forgetFriends, keepFriends, keptFriends } from './kept-friends.ts';
 
+/** Keeps a list read from the service on the device (once the page is idle). */
+type KeepStep = () => Promise<void>;
+
 /** Applications that came in from others. */
 const INCOMING = 1;
 /** The most user ids one status request carries. */
@@ -41,6 +44,8 @@ export class KitFriendShipViewModel {
   private owner = '';
   /** The service's friend list has come since the login. */
   private fresh = false;
+  /** The friend list asked as the login was answered, for the login's own load to take up. */
+  private askedAhead: { owner: string; read: Promise<KeepStep | undefined> } | undefined;
   /** Why the friend list, or the joined groups, did not come (drawn in place of an empty list), or null. */
   friendFailure: string | null = null;
   groupFailure: string | null = null;
@@ -99,7 +104,9 @@ export class KitFriendShipViewModel {
   async loadData(): Promise<void> {
     void this.loadContactApplicationData();
     void this.loadBlockListData();
-    const keep = await this.readFriends();
+    const ahead = this.askedAhead;
+    this.askedAhead = undefined;
+    const keep = await (ahead?.owner === this.owner ? ahead.read : this.readFriends());
     void this.loadUserStatus();
     await keep?.();
   }
@@ -135,6 +142,15 @@ export class KitFriendShipViewModel {
     });
   }
 
+  /**
+   * The login has been answered: the friend list is asked at once, ahead of the steps that follow
+   * a login (a new device has nothing kept, and the contacts are often opened first thing).
+   */
+  askFriendsAhead(): void {
+    if (this.owner === '' || this.askedAhead?.owner === this.owner) return;
+    this.askedAhead = { owner: this.owner, read: this.readFriends() };
+  }
+
   async loadContactListData(): Promise<void> {
     await (await this.readFriends())?.();
   }
@@ -143,7 +159,7 @@ export class KitFriendShipViewModel {
    * Reads the service's list into the model; answers the step that keeps it on the device, once the
    * browser is idle (writing a large list takes a while, and the list is being drawn meanwhile).
    */
-  private async readFriends(): Promise<(() => Promise<void>) | undefined> {
+  private async readFriends(): Promise<KeepStep | undefined> {
     const owner = this.owner;
     runInAction(() => (this.friendsPending = true));
     const res = await this.friendship
@@ -200,6 +216,11 @@ export class KitFriendShipViewModel {
     });
   }
 
+  repairFailedReads(): void {
+    if (this.friendFailure !== null) void this.loadContactListData();
+    if (this.groupFailure !== null) void this.loadGroupListData();
+  }
+
   /** Asks a fresh friend list, not the stored one. */
   async isFriend(userID: string): Promise<boolean> {
     const list = await this.friendship.getFriendList();
@@ -233,6 +254,7 @@ export class KitFriendShipViewModel {
 
   clearData(): void {
     this.owner = '';
+    this.askedAhead = undefined;
     runInAction(() => {
       this.friendApplicationList = [];
       // no answer for the next user yet

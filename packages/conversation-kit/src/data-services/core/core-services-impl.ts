@@ -1,5 +1,6 @@
 import type { ImSDKListener } from '@qhh/im-sdk';
 import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
+import { KitConnectionViewModel } from '../../business-logic/view-models/connection-view-model.ts';
 import { KitSelfInfoViewModel } from '../../business-logic/view-models/self-info-view-model.ts';
 import { KitSettingModel } from '../../business-logic/view-models/setting-model.ts';
 import { type KitTheme, KitThemeViewModel } from '../../business-logic/view-models/theme-view-model.ts';
@@ -30,6 +31,8 @@ export class CoreServicesImpl {
   private hasLogin = false;
   /** Bumped by every login and logout: a poll of an earlier session stops. */
   private session = 0;
+  /** A login asked of the SDK has not answered yet (its failure is the caller's, not a reconnect's). */
+  private loggingIn = false;
 
   private get sdk() {
     return KitImSdkHolder.sdk;
@@ -57,14 +60,31 @@ export class CoreServicesImpl {
     this.setGlobalConfig();
     this._sdkAppID = sdkAppID;
     const self = serviceLocator.get(KitSelfInfoViewModel);
+    const connection = serviceLocator.get(KitConnectionViewModel);
     const kitListener: ImSDKListener = {
-      onConnectFailed: (code, error) => listener.onConnectFailed?.(code, error),
-      onConnecting: () => listener.onConnecting?.(),
-      onKickedOffline: () => listener.onKickedOffline?.(),
-      onUserSigExpired: () => listener.onUserSigExpired?.(),
+      onConnectFailed: (code, error) => {
+        connection.failed(code, this.hasLogin && !this.loggingIn);
+        listener.onConnectFailed?.(code, error);
+      },
+      onConnecting: () => {
+        connection.connecting();
+        listener.onConnecting?.();
+      },
+      onKickedOffline: () => {
+        connection.ended();
+        listener.onKickedOffline?.();
+      },
+      onUserSigExpired: () => {
+        connection.ended();
+        listener.onUserSigExpired?.();
+      },
       // The flag follows the connection: a reconnect after a failed attempt is a login again.
       onConnectSuccess: () => {
+        connection.connected();
+        // a first login: the friend list goes out with its answer, not after the steps that follow
+        if (this.loggingIn) this.sessionModels?.friendship.askFriendsAhead();
         if (this.hasLogin) this.isLoginSuccess = true;
+        if (this.hasLogin && !this.loggingIn) this.repairAfterReconnect();
         listener.onConnectSuccess?.();
       },
       onUserStatusChanged: (list) => {
@@ -81,6 +101,11 @@ export class CoreServicesImpl {
     return res.code === 0 && res.data !== false;
   }
 
+  /** A login is coming (its signature is being fetched): the connection opens meanwhile. */
+  prepareLogin(): void {
+    this.sdk.connect?.();
+  }
+
   /**
    * Logs the account in. A refusal goes to the kit's callback unless `quiet`: a caller that tells the
    * user itself passes it, so that one failure shows one message.
@@ -88,7 +113,10 @@ export class CoreServicesImpl {
   async login(userID: string, userSig: string, opts: { quiet?: boolean } = {}): Promise<ImResult> {
     this._userID = userID;
     void this.models.friendship.showKeptFriends(userID);
-    const res = await this.sdk.login(userID, userSig);
+    this.loggingIn = true;
+    const res = await this.sdk.login(userID, userSig).finally(() => {
+      this.loggingIn = false;
+    });
     if (res.code === 0) {
       // Only a login the SDK accepted is a login.
       void this.didLoginSuccess();
@@ -126,6 +154,13 @@ export class CoreServicesImpl {
       }
       if (attempt < PROFILE_POLL_ATTEMPTS) await new Promise((r) => setTimeout(r, PROFILE_POLL_MS));
     }
+  }
+
+  /** The lists whose read failed while the connection was away are asked for again. */
+  private repairAfterReconnect(): void {
+    const { conversation, friendship } = this.models;
+    conversation.repairFailedRead();
+    friendship.repairFailedReads();
   }
 
   initDataModel(): void {
@@ -177,6 +212,7 @@ export class CoreServicesImpl {
     this.isLoginSuccess = false;
     this.hasLogin = false;
     this.session++;
+    serviceLocator.get(KitConnectionViewModel).ended();
     this.removeListener();
     this.clearData();
     serviceLocator.get(KitSelfInfoViewModel).selfInfo = undefined;

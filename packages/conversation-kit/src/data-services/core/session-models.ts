@@ -14,6 +14,10 @@ export interface KitSessionModels {
     /** Forgets the friend list kept on this device for the user signing out. */
     forgetKeptFriends(): Promise<void>;
     clearData(): void;
+    /** Asks for the friend list as soon as the login is answered; the login's load takes it up. */
+    askFriendsAhead(): void;
+    /** Asks again for the lists whose last read failed (the connection is back). */
+    repairFailedReads(): void;
     userStatusList: ImUserStatus[];
   };
   conversation: {
@@ -21,6 +25,8 @@ export interface KitSessionModels {
     removeConversationListener(): void;
     initConversation(): Promise<void>;
     clearData(): void;
+    /** Asks again for the list when its first page failed (the connection is back). */
+    repairFailedRead(): void;
   };
   chat: { addAdvancedMsgListener(): void; removeAdvanceMsgListener(): void; clearData(): void };
   group: { setGroupListener(): void; removeGroupListener(): void };

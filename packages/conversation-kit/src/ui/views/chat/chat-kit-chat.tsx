@@ -23,6 +23,7 @@ import { type ChatAppBarSpec, ChatKitAppBar } from './app-bar/chat-kit-app-bar.t
 import { type ChatKitChatConfig, defaultChatKitChatConfig } from '../../../common/chat-kit-chat-config.ts';
 import { type ChatScope, ChatKitChatProviderScope, useChatScope } from './chat-kit-chat-provider-scope.tsx';
 import { ChatKitHistoryMessageListContainer } from './message-list/history-message-list-container.tsx';
+import { KitConnectionLine } from '../../widgets/small/connection-line.tsx';
 // Installs the long-press menu of the rows.
 import './message-list/message-tooltip.tsx';
 import type { MessageItemBuilder } from './message-item-builder.ts';
@@ -217,6 +218,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
       }}
     >
       <ChatKitAppBar appBar={props.appBar} chatID={chatID} title={getTitle(props)} />
+      <KitConnectionLine />
       {joinRequests.length > 0 && (
         <button
           type="button"

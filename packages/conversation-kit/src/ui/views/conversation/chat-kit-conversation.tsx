@@ -28,6 +28,7 @@ import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { ChatKitColumnMenu } from '../../widgets/popup/chat-kit-column-menu.tsx';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { CustomizeBallPulseHeader, HEADER_EXTENT } from '../../widgets/small/ball-pulse-header.tsx';
+import { KitConnectionLine } from '../../widgets/small/connection-line.tsx';
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ChatKitConversationItem, type LastMessageOverride } from './chat-kit-conversation-item.tsx';
 import { clickOnKey } from '../../widgets/small/button-keys.ts';
@@ -276,13 +277,21 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
       <ConversationRows items={filtered} row={row} wide={wide} onScroll={() => closeOthers()} />
     );
 
-  if (wide)
-    return (
-      <div className="kit-conversation-list kit-conversation-wide" style={{ height: '100%' }}>
-        {body}
+  // The connection's line stands above the list, out of its scroll.
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <KitConnectionLine />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {wide ? (
+          <div className="kit-conversation-list kit-conversation-wide" style={{ height: '100%' }}>
+            {body}
+          </div>
+        ) : (
+          <PhoneList body={body} color={theme.primaryColor} onRefresh={() => model.refresh()} />
+        )}
       </div>
-    );
-  return <PhoneList body={body} color={theme.primaryColor} onRefresh={() => model.refresh()} />;
+    </div>
+  );
 });
 
 function PhoneList({ body, color, onRefresh }: { body: ReactNode; color: string; onRefresh: () => void }) {

@@ -3,12 +3,15 @@
 // newest page on its way or failed, with nothing to show, draws as loading or its failure with 重试.
 
 import type { ImConversation, ImGroupAtInfo, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   type KitChatSeparateViewModel,
   LoadDirection,
 } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
+import { KitConnectionViewModel } from '../../../../business-logic/view-models/connection-view-model.ts';
+import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import type { ChatKitScrollController } from '../../../controller/chat-controller.ts';
 import { KitLoadFailed, KitLoading } from '../../../widgets/small/load-failed.tsx';
 import { loadData, useChatScope } from '../chat-kit-chat-provider-scope.tsx';
@@ -52,6 +55,17 @@ export const ChatKitHistoryMessageListContainer = observer(function ChatKitHisto
   const messageList = useDisplayList(viewModel.conversationID);
   const { onTapAvatar, onLongPressAvatar, messageItemBuilder, inputController, selfMemberInfo } = props;
   const mention = config.mentionSenderOnReply;
+  // A newest page that failed while the connection was away is asked again once it is back.
+  useEffect(
+    () =>
+      reaction(
+        () => serviceLocator.get(KitConnectionViewModel).connections,
+        () => {
+          if (viewModel.historyFailure !== null && !viewModel.historyPending) void loadData(viewModel);
+        },
+      ),
+    [viewModel],
+  );
 
   const rowBuilder = useCallback(
     (message: ImMessage) => (
