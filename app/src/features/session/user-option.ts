@@ -4,9 +4,9 @@
 
 import { isJsonMap, log } from '@qhh/network';
 import { observable } from 'mobx';
-import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { firstScreenShown } from '../../platform/prefetch.ts';
+import { once } from '../../platform/lazy-page.tsx';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -28,8 +28,8 @@ import {
 } from './session-http.ts';
 import {
   fieldOf,
+  textOf,
   toIntelToken,
-  toLoginBean,
   toUserInfo,
   toUserSzInfo,
   type UserInfoBeanEntity,
@@ -37,7 +37,9 @@ import {
 } from './session-records.ts';
 
 const prefs = SharedPreferencesUtil;
-const PHONE = /^1[3-9]\d{9}$/;
+
+type LoginCode = typeof import('./login/login-request.ts');
+const loginCode = once((): Promise<LoginCode> => import('./login/login-request.ts'));
 
 function regionFromJson(map: Record<string, unknown>): Region {
   const children = map.children;
@@ -69,12 +71,6 @@ function storedRoles(stored: string): number[] | null {
   } catch {
     return null;
   }
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
 }
 
 function today(): string {
@@ -205,7 +201,10 @@ export class UserOption {
 
   // --- login ------------------------------------------------------------------------------------
 
-  /** Runs the login of the login page; the outcome comes through the callbacks. */
+  /**
+   * Runs the login of the login page; the outcome comes through the callbacks. Its code loads with the
+   * first login (`login/login-request.ts`).
+   */
   async loginFun(
     onFail: LoginFailure,
     agreed: boolean,
@@ -214,59 +213,17 @@ export class UserOption {
     onSuccess: LoginSuccess,
     { pwd = '', sms = '' }: { pwd?: string; sms?: string } = {},
   ): Promise<void> {
-    const refuse = (message: string) => {
-      coreServices.ui.errorToast(message);
-      onFail();
-    };
-    if (mobile.length !== 11 || !PHONE.test(mobile)) return refuse('请输入正确的手机号');
-    if (!passwordMode) {
-      if (sms === '') return refuse('请输入验证码');
-      if (sms.length !== 6) return refuse('验证码必须输入6位');
-    } else if (pwd === '') {
-      return refuse('请输入密码');
-    }
-    if (!agreed) return refuse('请阅读并同意用户协议与隐私政策');
-
-    coreServices.ui.showLoading();
-    // The gateway expects the secrets in the query; the URL is never logged.
-    const query = new URLSearchParams({ username: mobile, password: pwd, role: 'Member', smsCode: sms });
-    let data: unknown = null;
+    let login: LoginCode;
     try {
-      data = await mainGet(`${Config.loginApi}?${query.toString()}`);
+      login = await loginCode();
     } catch (e) {
-      // no login then: the check below says 登录失败
-      logError('登录请求失败: ', e);
-    }
-    const login = data ? toLoginBean(data) : null;
-    const tokenType = text(fieldOf(login, 'tokenType'));
-    const token = text(fieldOf(login, 'token'));
-    const expiresAt = text(fieldOf(login, 'expiresAt'));
-    coreServices.ui.dismissAll();
-    if (!tokenType || !token || !expiresAt) {
+      // its code did not come (offline before the device kept it): a login that failed
+      logError('登录失败: ', e);
       onFail();
       coreServices.ui.errorToast('登录失败');
       return;
     }
-    showLastingSuccess('登录成功');
-    void prefs.saveData('string', 'TOKEN_KEY', tokenType);
-    void prefs.saveData('string', 'TOKEN', token);
-    void prefs.saveData('string', 'EXPIRES_AT', expiresAt);
-    void prefs.saveData('string', 'ICON_TYPE_CHANGE', '0');
-    UserOption.iconTypeChange = '0';
-    if (UserOption.mobile && UserOption.mobile !== mobile) UserOption.forgetPreviousUser();
-    UserOption.mobile = mobile;
-    UserOption.tokenKey = tokenType;
-    UserOption.token = token;
-    // The chat's requests carry this session from now on, not the last one's, whatever the user read
-    // answers.
-    appEvents.emit('sessionStarted', mainHeaders(), tokenType, token);
-
-    await UserOption.getUserInfoRequest(true, { changeIcon: true });
-
-    coreServices.bus.sendMsg('LoginSuccess');
-    appEvents.emit('loggedIn');
-    void UserOption.saveLoginTime();
-    onSuccess();
+    await login.runLogin(UserOption, { agreed, passwordMode, mobile, pwd, sms }, onFail, onSuccess);
   }
 
   static async saveLoginTime(): Promise<void> {
@@ -345,11 +302,11 @@ export class UserOption {
       if (changeIcon) UserOption.iconStep(() => UserOption.changeAppIcon());
       // A record needs its ids; other fields may be null for some users (a non-mentor has no
       // mentor id) and are then read as empty.
-      const userId = text(fieldOf(record, 'userId'));
+      const userId = textOf(fieldOf(record, 'userId'));
       if (!userId) throw new Error('用户信息缺少 userId');
       if (UserOption.userId && UserOption.userId !== userId) UserOption.forgetPreviousUser();
       UserOption.userId = userId;
-      UserOption.userCode = text(fieldOf(record, 'userCode'));
+      UserOption.userCode = textOf(fieldOf(record, 'userCode'));
 
       appEvents.emit('userLoaded', mainHeaders(), UserOption.tokenKey, UserOption.token);
 
@@ -359,10 +316,10 @@ export class UserOption {
       }
       if (isUpdateAvatar === true) {
         appEvents.emit('imLoginWanted', '');
-        appEvents.emit('avatarChanged', text(fieldOf(record, 'headPortrait')));
+        appEvents.emit('avatarChanged', textOf(fieldOf(record, 'headPortrait')));
       }
       UserOption.parentMemberType = (fieldOf(record, 'parentMemberType') as number | undefined) ?? -1;
-      UserOption.mobile = text(fieldOf(record, 'mobile'));
+      UserOption.mobile = textOf(fieldOf(record, 'mobile'));
       void prefs.saveData('string', 'MOBILE', UserOption.mobile);
       void prefs.saveData('string', 'TOKEN_USERID', UserOption.userId);
       void prefs.saveData('string', 'USER_CODE', UserOption.userCode);
@@ -510,16 +467,16 @@ export class UserOption {
         UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
-      if (!coreServices.http.isBusinessOkBody(body)) return failed(text(body.message) || SZ_TOKEN_FAILED);
+      if (!coreServices.http.isBusinessOkBody(body)) return failed(textOf(body.message) || SZ_TOKEN_FAILED);
       if (body.data === null || body.data === undefined) {
-        coreServices.ui.textToast(text(body.message));
+        coreServices.ui.textToast(textOf(body.message));
         UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
       const info = toIntelToken(body.data);
       if (!info) return failed(SZ_TOKEN_FAILED);
-      const szType = text(fieldOf(info, 'tokenType'));
-      const szToken = text(fieldOf(info, 'token'));
+      const szType = textOf(fieldOf(info, 'tokenType'));
+      const szToken = textOf(fieldOf(info, 'token'));
       if (!szType || !szToken) throw new Error('数智 token 不完整');
       void prefs.saveData('string', 'SZ_TOKEN_KEY', szType);
       void prefs.saveData('string', 'SZ_TOKEN', szToken);
@@ -759,7 +716,7 @@ export class UserOption {
     if (!UserOption.iconTypeChange) UserOption.iconTypeChange = '0';
     const user = UserOption.userInfoBeanEntity;
     if (user) {
-      const mentorId = text(fieldOf(user, 'mentorId'));
+      const mentorId = textOf(fieldOf(user, 'mentorId'));
       if (mentorId) {
         if (UserOption.iconTypeChange === '0' && UserOption.iconType !== '1') {
           UserOption.showChangeIconPop();
