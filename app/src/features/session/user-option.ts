@@ -2,7 +2,7 @@
 // login, the user-info and intelligence requests, the jumps to the login page and the logout, and
 // the small settings the server hands out. Tokens never go to the debug output.
 
-import { isJsonMap, log } from '@qhh/network';
+import { log } from '@qhh/network';
 import { observable } from 'mobx';
 import { navigator } from '../../platform/navigator.ts';
 import { firstScreenShown } from '../../platform/prefetch.ts';
@@ -18,14 +18,7 @@ import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
 import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import { onNetworkBack } from '../../core/util/network-back.ts';
-import {
-  digitalTokenExchange,
-  mainGet,
-  mainHeaders,
-  mainPost,
-  removeTokenHeaders,
-  szGet,
-} from './session-http.ts';
+import { digitalTokenExchange, mainGet, mainHeaders, removeTokenHeaders, szGet } from './session-http.ts';
 import {
   fieldOf,
   textOf,
@@ -38,19 +31,11 @@ import {
 
 const prefs = SharedPreferencesUtil;
 
+/** The side requests' code, loaded with the first of them (the tab frame's, after its first paint). */
+const sideRequests = once(() => import('./session-side-requests.ts'));
+
 type LoginCode = typeof import('./login/login-request.ts');
 const loginCode = once((): Promise<LoginCode> => import('./login/login-request.ts'));
-
-function regionFromJson(map: Record<string, unknown>): Region {
-  const children = map.children;
-  if (children !== undefined && children !== null && !Array.isArray(children))
-    throw new TypeError('children is not a list');
-  return {
-    name: typeof map.name === 'string' ? map.name : '',
-    zipCode: typeof map.zipCode === 'string' ? map.zipCode : '',
-    children: (children ?? []).filter(isJsonMap).map(regionFromJson),
-  };
-}
 
 /** The payload of the mentor-icon popup. */
 export interface DsIconPopup {
@@ -612,19 +597,8 @@ export class UserOption {
   /** The server's configuration switches. */
   static async request_getConfigRequest(): Promise<void> {
     try {
-      const res = await mainPost(Config.getAppConfig, {});
-      const list = isJsonMap(res?.body) ? res.body.data : undefined;
-      if (!Array.isArray(list) || list.length === 0) return;
-      const next = new Map<string, unknown>();
-      for (const el of list) {
-        if (!isJsonMap(el)) continue;
-        const key = el.configKey;
-        if (key === undefined || key === null) continue;
-        if (typeof key !== 'string') throw new TypeError('configKey is not a text');
-        if (!key) continue;
-        next.set(key, key === 'cyyxWebShareMiniApp' ? el.configStringValue : el.configValue);
-      }
-      UserOption.configMap.replace(next);
+      const next = await (await sideRequests()).readConfigSwitches();
+      if (next) UserOption.configMap.replace(next);
     } catch (e) {
       logError('获取配置开关失败: ', e);
       UserOption.configMap.clear();
@@ -637,9 +611,7 @@ export class UserOption {
     if (UserOption.allRegionFuture) return UserOption.allRegionFuture;
     const load = (async () => {
       try {
-        const data = await mainGet(Config.queryAllRegion);
-        if (!Array.isArray(data)) throw new Error('地区数据格式错误');
-        UserOption.setRegionList(data.filter(isJsonMap).map((m) => regionFromJson({ ...m })));
+        UserOption.setRegionList(await (await sideRequests()).readRegionTree());
         return UserOption.allRegion;
       } catch (e) {
         logError('preloadAllRegion error: ', e);
@@ -681,17 +653,9 @@ export class UserOption {
   static async refreshMyStudentSwitchOpen(): Promise<void> {
     if (!UserOption.token) return;
     try {
-      const data = await szGet(Config.getMyStudentSwitch);
-      if (!isJsonMap(data)) return;
-      if (!('code' in data)) throw new Error('缺少 code');
-      if (data.code !== 20000 && data.success !== true) {
-        coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
-        return;
-      }
-      coreServices.bus.sendMsg(
-        data.data === true ? 'refreshMyStudentSwitchOpen' : 'refreshMyStudentSwitchClose',
-      );
+      await (await sideRequests()).readMyStudentSwitch();
     } catch (e) {
+      // its code did not come: as a failed request
       coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
       logError('获取我的学员显示状态失败: ', e);
     }
