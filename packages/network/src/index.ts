@@ -11,6 +11,7 @@ export * from './client/connectivity.ts';
 export * from './interceptors/http-interceptor.ts';
 export * from './interceptors/http-debounce-interceptor.ts';
 export * from './interceptors/log-interceptor.ts';
+export * from './interceptors/log-on-demand.ts';
 export * from './models/http-result.ts';
 // The envelope check's map test (the record converter keeps its stricter one to itself).
 export { isJsonMap } from './models/http-result.ts';

@@ -22,8 +22,13 @@ export function startLevel(env: Partial<ImportMetaEnv> | undefined): LogLevel {
 export class Logger {
   constructor(public level: LogLevel) {}
 
+  /** Whether lines of this level are written now. */
+  writes(level: Exclude<LogLevel, 'silent'>): boolean {
+    return RANK[level] >= RANK[this.level];
+  }
+
   private write(level: Exclude<LogLevel, 'silent'>, parts: unknown[]): void {
-    if (RANK[level] < RANK[this.level]) return;
+    if (!this.writes(level)) return;
     console[level](...parts);
   }
 

@@ -9,12 +9,13 @@ import {
   BusinessFailReason,
   type CyInterceptor,
   CyHttpInterceptor,
-  CyLogInterceptor,
+  CyOnDemandLogInterceptor,
   type CyRequestInit,
   type CyRequestOptions,
   type CyResponse,
   CyTransportError,
   cyBusinessResultOrNull,
+  debugMasked,
   HeaderMap,
   HttpClient,
   type HttpClientSettings,
@@ -23,12 +24,11 @@ import {
   isBusinessOkBody,
   isBusinessOkVerdict,
   isJsonMap,
+  type LogMasking,
   mapTransportError,
   type RequestHandler,
-  redactText,
-  safeJson,
 } from '@qhh/network';
-import { BaseBeanEntity, log } from '@qhh/network';
+import { BaseBeanEntity } from '@qhh/network';
 import { BuildConfig, isOwnHost } from './build-config.ts';
 import type { JsonMap } from '@qhh/network';
 import { Config } from './config.ts';
@@ -63,8 +63,9 @@ function pathOf(url: string): string {
   }
 }
 
-function debug(...parts: unknown[]): void {
-  log.debug(parts.map((p) => (typeof p === 'string' ? redactText(p) : p)).join(''));
+/** A debug line of texts, masked; a part given as a function builds its text with the masking. */
+function debug(...parts: (string | ((mask: LogMasking) => string))[]): void {
+  debugMasked((mask) => parts.map((p) => mask.redactText(typeof p === 'function' ? p(mask) : p)).join(''));
 }
 
 /** Header names that carry a session token right now. */
@@ -129,7 +130,7 @@ export class HttpUtil {
       [
         hook,
         new CyHttpInterceptor((e) => this._onCoreHttpError(e)),
-        new CyLogInterceptor({ secretHeaders: tokenHeaderNames }),
+        new CyOnDemandLogInterceptor({ secretHeaders: tokenHeaderNames }),
       ],
       { baseUrl: BuildConfig.gatewayUrl, adapter: HttpUtil.wire },
     );
@@ -471,7 +472,7 @@ export class HttpUtil {
       if (!online) return { ok: false, message: offline, ...UNANSWERED };
       if (method === 'GET' && !init.raw) this._replaceSZInfoIfNeeded(url);
       const response = await this._sendOnWire(method, url, init);
-      if (method === 'GET') debug('--get--response-', url, '--', safeJson(response.data));
+      if (method === 'GET') debug('--get--response-', url, '--', (mask) => mask.safeJson(response.data));
       const verdict = cyBusinessResultOrNull(response);
       if (verdict && judge.accept?.(verdict)) return accepted(response);
       const failure = this._failure(response, judge.checkBody ?? false);

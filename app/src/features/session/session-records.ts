@@ -28,6 +28,13 @@ export function fieldOf<T extends object, K extends keyof T & string>(
   return rec[key];
 }
 
+/** A field's value as text: a text as it is, a number's digits, '' for anything else. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
 export function toLoginBean(data: unknown): LoginBeanEntity | null {
   return convert('LoginBeanEntity', (m) => LoginBeanEntity.fromJson(m), data);
 }

@@ -394,3 +394,58 @@ describe('the digital user record', () => {
     expect(http.sz).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the side requests', () => {
+  test.each([
+    [
+      'a list: the share switch by its text value, entries without a key left out',
+      {
+        code: 20000,
+        data: [
+          { configKey: 'a', configValue: 1 },
+          { configKey: '' },
+          'x',
+          { configKey: 'cyyxWebShareMiniApp', configValue: 0, configStringValue: 'gh_1' },
+        ],
+      },
+      [
+        ['a', 1],
+        ['cyyxWebShareMiniApp', 'gh_1'],
+      ],
+    ],
+    ['an empty list: the switches stay', { code: 20000, data: [] }, [['old', true]]],
+    ['a key that is no text: none', { code: 20000, data: [{ configKey: 5, configValue: 1 }] }, []],
+  ])('configuration switches from %s', async (_case, body, switches) => {
+    UserOption.configMap.replace([['old', true]]);
+    http.post.mockResolvedValueOnce({ body });
+    await UserOption.request_getConfigRequest();
+    expect([...UserOption.configMap]).toEqual(switches);
+  });
+
+  test('the region tree is asked for once for concurrent callers and kept for the run', async () => {
+    UserOption.allRegion = [];
+    http.get.mockResolvedValueOnce([
+      { name: '广东省', zipCode: '44', children: [{ name: '广州市', zipCode: '4401' }] },
+    ]);
+    const [a, b] = await Promise.all([UserOption.preloadAllRegion(), UserOption.preloadAllRegion()]);
+    expect(a).toBe(b);
+    expect(await UserOption.preloadAllRegion()).toEqual([
+      { name: '广东省', zipCode: '44', children: [{ name: '广州市', zipCode: '4401', children: [] }] },
+    ]);
+    expect(http.get).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [{ code: 20000, data: true }, 'refreshMyStudentSwitchOpen'],
+    [{ code: 20000, data: false }, 'refreshMyStudentSwitchClose'],
+    [{ code: 40001, success: false }, 'refreshMyStudentSwitchClose'],
+  ])('the my-student switch %j tells %s', async (answer, event) => {
+    UserOption.token = 't';
+    http.sz.mockResolvedValueOnce(answer);
+    const heard: string[] = [];
+    const off = EventBusUtils.listen((e) => heard.push(e.message));
+    await UserOption.refreshMyStudentSwitchOpen();
+    off();
+    expect(heard).toEqual([event]);
+  });
+});

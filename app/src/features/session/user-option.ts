@@ -2,11 +2,11 @@
 // login, the user-info and intelligence requests, the jumps to the login page and the logout, and
 // the small settings the server hands out. Tokens never go to the debug output.
 
-import { isJsonMap, log } from '@qhh/network';
+import { log } from '@qhh/network';
 import { observable } from 'mobx';
-import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { firstScreenShown } from '../../platform/prefetch.ts';
+import { once } from '../../platform/lazy-page.tsx';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -18,18 +18,11 @@ import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
 import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import { onNetworkBack } from '../../core/util/network-back.ts';
-import {
-  digitalTokenExchange,
-  mainGet,
-  mainHeaders,
-  mainPost,
-  removeTokenHeaders,
-  szGet,
-} from './session-http.ts';
+import { digitalTokenExchange, mainGet, mainHeaders, removeTokenHeaders, szGet } from './session-http.ts';
 import {
   fieldOf,
+  textOf,
   toIntelToken,
-  toLoginBean,
   toUserInfo,
   toUserSzInfo,
   type UserInfoBeanEntity,
@@ -37,18 +30,12 @@ import {
 } from './session-records.ts';
 
 const prefs = SharedPreferencesUtil;
-const PHONE = /^1[3-9]\d{9}$/;
 
-function regionFromJson(map: Record<string, unknown>): Region {
-  const children = map.children;
-  if (children !== undefined && children !== null && !Array.isArray(children))
-    throw new TypeError('children is not a list');
-  return {
-    name: typeof map.name === 'string' ? map.name : '',
-    zipCode: typeof map.zipCode === 'string' ? map.zipCode : '',
-    children: (children ?? []).filter(isJsonMap).map(regionFromJson),
-  };
-}
+/** The side requests' code, loaded with the first of them (the tab frame's, after its first paint). */
+const sideRequests = once(() => import('./session-side-requests.ts'));
+
+type LoginCode = typeof import('./login/login-request.ts');
+const loginCode = once((): Promise<LoginCode> => import('./login/login-request.ts'));
 
 /** The payload of the mentor-icon popup. */
 export interface DsIconPopup {
@@ -69,12 +56,6 @@ function storedRoles(stored: string): number[] | null {
   } catch {
     return null;
   }
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
 }
 
 function today(): string {
@@ -205,7 +186,10 @@ export class UserOption {
 
   // --- login ------------------------------------------------------------------------------------
 
-  /** Runs the login of the login page; the outcome comes through the callbacks. */
+  /**
+   * Runs the login of the login page; the outcome comes through the callbacks. Its code loads with the
+   * first login (`login/login-request.ts`).
+   */
   async loginFun(
     onFail: LoginFailure,
     agreed: boolean,
@@ -214,59 +198,17 @@ export class UserOption {
     onSuccess: LoginSuccess,
     { pwd = '', sms = '' }: { pwd?: string; sms?: string } = {},
   ): Promise<void> {
-    const refuse = (message: string) => {
-      coreServices.ui.errorToast(message);
-      onFail();
-    };
-    if (mobile.length !== 11 || !PHONE.test(mobile)) return refuse('请输入正确的手机号');
-    if (!passwordMode) {
-      if (sms === '') return refuse('请输入验证码');
-      if (sms.length !== 6) return refuse('验证码必须输入6位');
-    } else if (pwd === '') {
-      return refuse('请输入密码');
-    }
-    if (!agreed) return refuse('请阅读并同意用户协议与隐私政策');
-
-    coreServices.ui.showLoading();
-    // The gateway expects the secrets in the query; the URL is never logged.
-    const query = new URLSearchParams({ username: mobile, password: pwd, role: 'Member', smsCode: sms });
-    let data: unknown = null;
+    let login: LoginCode;
     try {
-      data = await mainGet(`${Config.loginApi}?${query.toString()}`);
+      login = await loginCode();
     } catch (e) {
-      // no login then: the check below says 登录失败
-      logError('登录请求失败: ', e);
-    }
-    const login = data ? toLoginBean(data) : null;
-    const tokenType = text(fieldOf(login, 'tokenType'));
-    const token = text(fieldOf(login, 'token'));
-    const expiresAt = text(fieldOf(login, 'expiresAt'));
-    coreServices.ui.dismissAll();
-    if (!tokenType || !token || !expiresAt) {
+      // its code did not come (offline before the device kept it): a login that failed
+      logError('登录失败: ', e);
       onFail();
       coreServices.ui.errorToast('登录失败');
       return;
     }
-    showLastingSuccess('登录成功');
-    void prefs.saveData('string', 'TOKEN_KEY', tokenType);
-    void prefs.saveData('string', 'TOKEN', token);
-    void prefs.saveData('string', 'EXPIRES_AT', expiresAt);
-    void prefs.saveData('string', 'ICON_TYPE_CHANGE', '0');
-    UserOption.iconTypeChange = '0';
-    if (UserOption.mobile && UserOption.mobile !== mobile) UserOption.forgetPreviousUser();
-    UserOption.mobile = mobile;
-    UserOption.tokenKey = tokenType;
-    UserOption.token = token;
-    // The chat's requests carry this session from now on, not the last one's, whatever the user read
-    // answers.
-    appEvents.emit('sessionStarted', mainHeaders(), tokenType, token);
-
-    await UserOption.getUserInfoRequest(true, { changeIcon: true });
-
-    coreServices.bus.sendMsg('LoginSuccess');
-    appEvents.emit('loggedIn');
-    void UserOption.saveLoginTime();
-    onSuccess();
+    await login.runLogin(UserOption, { agreed, passwordMode, mobile, pwd, sms }, onFail, onSuccess);
   }
 
   static async saveLoginTime(): Promise<void> {
@@ -345,11 +287,11 @@ export class UserOption {
       if (changeIcon) UserOption.iconStep(() => UserOption.changeAppIcon());
       // A record needs its ids; other fields may be null for some users (a non-mentor has no
       // mentor id) and are then read as empty.
-      const userId = text(fieldOf(record, 'userId'));
+      const userId = textOf(fieldOf(record, 'userId'));
       if (!userId) throw new Error('用户信息缺少 userId');
       if (UserOption.userId && UserOption.userId !== userId) UserOption.forgetPreviousUser();
       UserOption.userId = userId;
-      UserOption.userCode = text(fieldOf(record, 'userCode'));
+      UserOption.userCode = textOf(fieldOf(record, 'userCode'));
 
       appEvents.emit('userLoaded', mainHeaders(), UserOption.tokenKey, UserOption.token);
 
@@ -359,10 +301,10 @@ export class UserOption {
       }
       if (isUpdateAvatar === true) {
         appEvents.emit('imLoginWanted', '');
-        appEvents.emit('avatarChanged', text(fieldOf(record, 'headPortrait')));
+        appEvents.emit('avatarChanged', textOf(fieldOf(record, 'headPortrait')));
       }
       UserOption.parentMemberType = (fieldOf(record, 'parentMemberType') as number | undefined) ?? -1;
-      UserOption.mobile = text(fieldOf(record, 'mobile'));
+      UserOption.mobile = textOf(fieldOf(record, 'mobile'));
       void prefs.saveData('string', 'MOBILE', UserOption.mobile);
       void prefs.saveData('string', 'TOKEN_USERID', UserOption.userId);
       void prefs.saveData('string', 'USER_CODE', UserOption.userCode);
@@ -510,16 +452,16 @@ export class UserOption {
         UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
-      if (!coreServices.http.isBusinessOkBody(body)) return failed(text(body.message) || SZ_TOKEN_FAILED);
+      if (!coreServices.http.isBusinessOkBody(body)) return failed(textOf(body.message) || SZ_TOKEN_FAILED);
       if (body.data === null || body.data === undefined) {
-        coreServices.ui.textToast(text(body.message));
+        coreServices.ui.textToast(textOf(body.message));
         UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
       const info = toIntelToken(body.data);
       if (!info) return failed(SZ_TOKEN_FAILED);
-      const szType = text(fieldOf(info, 'tokenType'));
-      const szToken = text(fieldOf(info, 'token'));
+      const szType = textOf(fieldOf(info, 'tokenType'));
+      const szToken = textOf(fieldOf(info, 'token'));
       if (!szType || !szToken) throw new Error('数智 token 不完整');
       void prefs.saveData('string', 'SZ_TOKEN_KEY', szType);
       void prefs.saveData('string', 'SZ_TOKEN', szToken);
@@ -655,19 +597,8 @@ export class UserOption {
   /** The server's configuration switches. */
   static async request_getConfigRequest(): Promise<void> {
     try {
-      const res = await mainPost(Config.getAppConfig, {});
-      const list = isJsonMap(res?.body) ? res.body.data : undefined;
-      if (!Array.isArray(list) || list.length === 0) return;
-      const next = new Map<string, unknown>();
-      for (const el of list) {
-        if (!isJsonMap(el)) continue;
-        const key = el.configKey;
-        if (key === undefined || key === null) continue;
-        if (typeof key !== 'string') throw new TypeError('configKey is not a text');
-        if (!key) continue;
-        next.set(key, key === 'cyyxWebShareMiniApp' ? el.configStringValue : el.configValue);
-      }
-      UserOption.configMap.replace(next);
+      const next = await (await sideRequests()).readConfigSwitches();
+      if (next) UserOption.configMap.replace(next);
     } catch (e) {
       logError('获取配置开关失败: ', e);
       UserOption.configMap.clear();
@@ -680,9 +611,7 @@ export class UserOption {
     if (UserOption.allRegionFuture) return UserOption.allRegionFuture;
     const load = (async () => {
       try {
-        const data = await mainGet(Config.queryAllRegion);
-        if (!Array.isArray(data)) throw new Error('地区数据格式错误');
-        UserOption.setRegionList(data.filter(isJsonMap).map((m) => regionFromJson({ ...m })));
+        UserOption.setRegionList(await (await sideRequests()).readRegionTree());
         return UserOption.allRegion;
       } catch (e) {
         logError('preloadAllRegion error: ', e);
@@ -724,17 +653,9 @@ export class UserOption {
   static async refreshMyStudentSwitchOpen(): Promise<void> {
     if (!UserOption.token) return;
     try {
-      const data = await szGet(Config.getMyStudentSwitch);
-      if (!isJsonMap(data)) return;
-      if (!('code' in data)) throw new Error('缺少 code');
-      if (data.code !== 20000 && data.success !== true) {
-        coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
-        return;
-      }
-      coreServices.bus.sendMsg(
-        data.data === true ? 'refreshMyStudentSwitchOpen' : 'refreshMyStudentSwitchClose',
-      );
+      await (await sideRequests()).readMyStudentSwitch();
     } catch (e) {
+      // its code did not come: as a failed request
       coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
       logError('获取我的学员显示状态失败: ', e);
     }
@@ -759,7 +680,7 @@ export class UserOption {
     if (!UserOption.iconTypeChange) UserOption.iconTypeChange = '0';
     const user = UserOption.userInfoBeanEntity;
     if (user) {
-      const mentorId = text(fieldOf(user, 'mentorId'));
+      const mentorId = textOf(fieldOf(user, 'mentorId'));
       if (mentorId) {
         if (UserOption.iconTypeChange === '0' && UserOption.iconType !== '1') {
           UserOption.showChangeIconPop();
