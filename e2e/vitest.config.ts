@@ -18,9 +18,5 @@ export default defineConfig({
     maxWorkers: 4,
     // A poll waits for what a page shows; on a busy machine that can take more than the default second.
     expect: { poll: { timeout: 10_000, interval: 50 } },
-    // A browser test that lost a race with a busy machine gets one more try in CI; a real fault fails twice.
-    retry: process.env.CI ? 1 : 0,
-    // ...and a test that passed only on its retry is named at the end of the run.
-    reporters: ['default', './e2e/retried-reporter.ts'],
   },
 });
