@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { cssModules } from '../app/css-scope.ts';
 
@@ -15,7 +16,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each file runs its own gateway and Chromium on free ports. A file's browser mostly waits for what
+    // a page shows: a worker keeps well under one core busy, so a worker a core uses the machine and a
+    // loaded machine only slows the files down.
+    maxWorkers: Math.max(2, os.availableParallelism() - 1),
     // A poll waits for what a page shows; on a busy machine that can take more than the default second.
     expect: { poll: { timeout: 10_000, interval: 50 } },
   },
