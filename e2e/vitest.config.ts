@@ -1,6 +1,7 @@
 import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { cssModules } from '../app/css-scope.ts';
+import { WalkPartsFirst } from './walk-parts-first.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -20,6 +21,7 @@ export default defineConfig({
     // a page shows: a worker keeps well under one core busy, so a worker a core uses the machine and a
     // loaded machine only slows the files down.
     maxWorkers: Math.max(2, os.availableParallelism() - 1),
+    sequence: { sequencer: WalkPartsFirst },
     // A poll waits for what a page shows; on a busy machine that can take more than the default second.
     expect: { poll: { timeout: 10_000, interval: 50 } },
   },
