@@ -203,16 +203,17 @@ describe('off the happy path', () => {
   });
 
   test('a refused user info on a device that knows no identity: no zeros, 加载失败 and 重试, then the figures', async () => {
+    // refused until the faults are cleared: the read's own retries, some seconds apart, fail too
     await h.demo('/demo/faults', {
       path: '/yx/user/userInfoNew',
       kind: 'code',
       code: 50000,
       message: '用户服务繁忙',
-      times: 1,
+      times: 1000,
     });
     const page = await signedIn('13800000001');
     const failed = page.getByTestId('home-stat-failed');
-    // read at once, as it shows: the read's own retry a few seconds later may replace it on a busy machine
+    // the line and the figure read in one step
     const shown = await page.waitForFunction(() => {
       const line = document.querySelector('[data-testid="home-stat-failed"]');
       const income = document.querySelector('[data-testid="home-income"]');
@@ -222,7 +223,8 @@ describe('off the happy path', () => {
     expect(words).toContain('加载失败');
     expect(income).toContain('--');
     await shot(page, 'home-identity-unknown');
-    // the read is asked for again by itself a few seconds later; a tap before that asks at once
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    // the read is asked for again by itself some seconds later; a tap before that asks at once
     await page.evaluate(() => {
       const retry = document.querySelector('[data-testid="home-stat-failed"] button');
       if (retry instanceof HTMLElement) retry.click();
