@@ -1,4 +1,3 @@
-import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { cssModules } from './app/css-scope.ts';
@@ -15,8 +14,6 @@ export default defineConfig({
     // Set-ups start gateways and IM stand-ins, which is slow on a loaded machine too.
     testTimeout: 20_000,
     hookTimeout: 30_000,
-    // `npm test` runs the typecheck, the lint and the build beside these: a few cores are theirs.
-    maxWorkers: Math.max(2, os.availableParallelism() - 3),
     projects: [
       {
         extends: true,
