@@ -288,12 +288,7 @@ describe('the chat screen', () => {
     await back(a);
   });
 
-  // The tooltip follows pointer events on a row the list may measure and redraw while the pointer is on
-  // it; when several browser test files run at once that race is sometimes lost, so this test may run again
-  // (it opens a page of its own).
-  test('the wide layout (1280×800): a back button, a hover bar of icons with tooltips; "回复" focuses the input', {
-    retry: 2,
-  }, async () => {
+  test('the wide layout (1280×800): a back button, a hover bar of icons with tooltips; "回复" focuses the input', async () => {
     // The same user on a wide screen (this login replaces the phone's).
     const wide = await h.newPage({
       permissions: ['notifications'],

@@ -203,16 +203,17 @@ describe('off the happy path', () => {
   });
 
   test('a refused user info on a device that knows no identity: no zeros, 加载失败 and 重试, then the figures', async () => {
+    // refused until the faults are cleared: the read's own retries, some seconds apart, fail too
     await h.demo('/demo/faults', {
       path: '/yx/user/userInfoNew',
       kind: 'code',
       code: 50000,
       message: '用户服务繁忙',
-      times: 1,
+      times: 1000,
     });
     const page = await signedIn('13800000001');
     const failed = page.getByTestId('home-stat-failed');
-    // read at once, as it shows: the read's own retry a few seconds later may replace it on a busy machine
+    // the line and the figure read in one step
     const shown = await page.waitForFunction(() => {
       const line = document.querySelector('[data-testid="home-stat-failed"]');
       const income = document.querySelector('[data-testid="home-income"]');
@@ -222,7 +223,8 @@ describe('off the happy path', () => {
     expect(words).toContain('加载失败');
     expect(income).toContain('--');
     await shot(page, 'home-identity-unknown');
-    // the read is asked for again by itself a few seconds later; a tap before that asks at once
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    // the read is asked for again by itself some seconds later; a tap before that asks at once
     await page.evaluate(() => {
       const retry = document.querySelector('[data-testid="home-stat-failed"] button');
       if (retry instanceof HTMLElement) retry.click();
@@ -262,7 +264,15 @@ describe('off the happy path', () => {
     // the home's 重试 reads the user again: the IM login follows, and the list's answer
     await h.demo('/demo/faults', undefined, 'DELETE');
     await page.getByTestId('tab-1').click();
-    await page.getByTestId('home-stat-failed').getByRole('button', { name: '重试' }).click();
+    // the read's own retry, due some seconds after each failure, may answer first and take the failure
+    // line away: tap 重试 where it still shows, in one step with the look
+    const figures = page.getByTestId('home-income').filter({ hasText: '1.23w' });
+    const failedOrFigures = page.getByTestId('home-stat-failed').or(figures);
+    await failedOrFigures.first().waitFor();
+    await page.evaluate(() => {
+      const retry = document.querySelector('[data-testid="home-stat-failed"] button');
+      if (retry instanceof HTMLElement) retry.click();
+    });
     await expect
       .poll(() => page.getByTestId('home-income').textContent(), { timeout: 15_000 })
       .toContain('1.23w');

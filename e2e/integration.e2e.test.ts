@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { dragCaptcha, type Harness, shot, startHarness } from './harness.ts';
 
-// A gateway per attempt: a retried run must not meet the SMS resend wait of the attempt before.
+// A gateway per test: a test must not meet the SMS resend wait of one before it.
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness();

@@ -21,6 +21,9 @@ export const IDENTITIES = [
   ['a brand', BRAND],
   ['the all-identities user', ALL],
 ] as const;
+export type Identity = (typeof IDENTITIES)[number];
+/** One identity of the walks, for a test file that walks it alone. */
+export const identity = (who: Who): Identity[] => IDENTITIES.filter(([, m]) => m === who);
 
 type Tab = 'tab-1' | 'tab-2' | 'tab-4' | 'tab-5' | 'tab-6';
 

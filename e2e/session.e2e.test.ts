@@ -109,16 +109,18 @@ describe('start-up and consent', () => {
     await shot(page, 'session-exit');
     // The next start asks again; after a look at the policy, agreeing opens the tab frame at once, as
     // the root of the stack.
+    await page.clock.install();
     await page.goto('/?qhh-test');
     await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
     await page.goBack();
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
-    const t0 = Date.now();
+    // At once: on no timer (the splash's wait is one), so with the page's clock standing still.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
-    expect(Date.now() - t0).toBeLessThan(1400);
+    await page.clock.resume();
     expect(await pageStack(page)).toEqual(['BasePage']);
     await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
     for (const label of ['首页', '商城', '消息', '我的']) {

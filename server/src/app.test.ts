@@ -1,14 +1,15 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { appPageDirectives } from './app-page.ts';
 import { buildServer, type Gateway, NOT_BUILT } from './app.ts';
 import { spawnGateway } from './gateway-process.ts';
 import { settingsFromEnv } from './settings.ts';
-import { loopStalls } from './test-gateway.ts';
 import { DEMO_USERS, checkPassword, userByMobile } from './users.ts';
+import { WorkerPool } from './worker-pool.ts';
 
 function settings(demo: boolean) {
   const secret = demo ? '' : 'a-secret-of-this-test-of-32-bytes';
@@ -336,22 +337,21 @@ describe('request limits', () => {
 test('password checks and captcha drawing leave the event loop free', async () => {
   const g = await buildServer(settings(true));
   await g.app.inject({ method: 'GET', url: '/new/security/captcha/image/slide?uuid=warm-up' });
-  const stalls = loopStalls();
+  // Where the work runs, not how long the loop stalls (a busy machine stalls it as much): each hash on
+  // the thread pool (scrypt with a callback, never a blocking form), each puzzle in a captcha worker.
+  const hashes = vi.spyOn(crypto, 'scrypt');
+  const blocking = [vi.spyOn(crypto, 'scryptSync'), vi.spyOn(crypto, 'pbkdf2Sync')];
+  const drawn = vi.spyOn(WorkerPool.prototype, 'run');
   const work = [];
   for (let i = 0; i < 6; i += 1) {
     work.push(g.app.inject({ method: 'GET', url: loginUrl('13800000001', 'Demo@2026') }));
     work.push(g.app.inject({ method: 'GET', url: `/new/security/captcha/image/slide?uuid=loop-${i}` }));
   }
   const answers = await Promise.all(work);
-  const longest = stalls.stop();
   expect(answers.every((a) => a.json().success)).toBe(true);
-  // The same number of requests that hash and draw nothing: what the machine's own load and the
-  // requests' handling stall the loop by, which a busy machine makes longer.
-  const idle = loopStalls();
-  await Promise.all(Array.from({ length: 12 }, () => g.app.inject({ method: 'GET', url: '/nothing-here' })));
-  const floor = idle.stop();
-  // One password check or one puzzle alone takes tens of milliseconds of CPU.
-  expect(longest).toBeLessThan(40 + floor);
+  expect([hashes.mock.calls.length, drawn.mock.calls.length]).toEqual([6, 6]);
+  expect(blocking.map((b) => b.mock.calls.length)).toEqual([0, 0]);
+  vi.restoreAllMocks();
   await g.app.close();
 });
 

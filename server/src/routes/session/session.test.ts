@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { TOKEN_TTL_MS } from '../../auth.ts';
@@ -460,17 +461,22 @@ describe('guessing limits', () => {
   });
 
   test('known and unknown numbers answer a wrong password in the same words, time and lock', async () => {
-    const timed = async (mobile: string) => {
-      const t = performance.now();
+    // The time is the work: one hash of the same salt and key length for both. (A clock would time
+    // the machine's load as much as the check.)
+    const hashes = vi.spyOn(crypto, 'scrypt');
+    const tried = async (mobile: string) => {
+      hashes.mockClear();
       const r = await login(mobile, 'not-it');
-      return { message: r.message, ms: performance.now() - t };
+      return {
+        message: r.message,
+        work: hashes.mock.calls.map(([, salt, bytes]) => [String(salt).length, bytes]),
+      };
     };
-    const known = [await timed('13800000004'), await timed('13800000004')];
-    const unknown = [await timed('13911112222'), await timed('13911112222')];
-    expect(unknown.map((r) => r.message)).toEqual(known.map((r) => r.message));
-    // The fastest of each: a pause of the machine only ever lengthens a sample, so the minimums compare the work.
-    const fastest = (rs: { ms: number }[]) => Math.min(...rs.map((r) => r.ms));
-    expect(fastest(unknown)).toBeGreaterThan(fastest(known) * 0.4);
+    const known = await tried('13800000004');
+    const unknown = await tried('13911112222');
+    hashes.mockRestore();
+    expect(known.work).toEqual([[24, 32]]);
+    expect(unknown).toEqual(known);
     for (let i = 0; i < 3; i += 1) await login('13911112222', 'not-it');
     expect((await login('13911112222', 'x')).message).toBe('密码错误次数过多，请15分钟后再试');
   });

@@ -3,6 +3,8 @@
 // through a table of screens in one page per identity. Each screen is opened the way a user opens it,
 // axe reads it once it shows its content, and the walk goes back to the tab frame before the next.
 // Beside the walk: the slide captcha and the password change, signed out.
+// Each identity's walk runs in a test file of its own (accessibility-screens-*.e2e.test.ts), so that
+// the walks run side by side.
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -12,7 +14,7 @@ import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 import {
   atTabFrame,
   BRAND,
-  IDENTITIES,
+  type Identity,
   PARTNERS,
   screensOf,
   testId,
@@ -21,11 +23,14 @@ import {
 } from './screen-table.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
-});
-afterAll(async () => h?.close());
-beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never' }));
+/** The gateway and browser of the test file that runs a part of the walk. */
+export function walkHarness(): void {
+  beforeAll(async () => {
+    h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  });
+  afterAll(async () => h?.close());
+  beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never' }));
+}
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 const count = (l: Locator) => poll(() => l.count());
@@ -69,44 +74,47 @@ async function firstVisit(page: Page, mobile: Who, found: Record<string, Finding
   await count(page.getByTestId('mine-claim-guide')).toBe(0);
 }
 
-describe('axe on every screen, first and second visit', () => {
-  test.each(IDENTITIES)(
-    'as %s',
-    async (_who, mobile) => {
-      const found: Record<string, Finding[]> = {};
-      // the first visit meets the one start-up advertisement; the second none
-      await h.demo('/demo/scenarios', { 'widgets.popups': '' });
-      // the brand is a mentor: the mentor tag and tools
-      if (mobile === BRAND) await h.demo('/demo/mine/mentor', { mobile, mentorTitle: '1' });
-      const page = await signedInPage(h, mobile, { path: '/?qhh-test', context: axeContext });
-      await firstVisit(page, mobile, found);
-      await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
-      await page.reload();
-      await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
-      // the second visit, screen by screen; the findings of each screen under its name
-      await walkScreens(page, screensOf(mobile), (s) => check(page, mobile, s.name, found));
-      expect(found).toEqual({});
-    },
-    600_000,
-  );
-});
-
-describe('axe signed out', () => {
-  test('the slide captcha and the password change', async () => {
-    const page = await h.newPage(axeContext);
-    await page.goto('/?qhh-test');
-    await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
-    await page.getByTestId('tab-4').click();
-    await page.locator('input[aria-label="手机号"]').fill('13800000001');
-    await page.getByText('发送验证码').click();
-    await poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
-    await clean(page, 'captcha');
-    await page.getByTestId('captcha-bg').press('Escape');
-    await page.goto('/?qhh-test');
-    await page.getByTestId('tab-4').click({ timeout: 15_000 });
-    await page.getByRole('button', { name: '用户名密码登录' }).click();
-    await page.getByRole('button', { name: '点击修改密码' }).click();
-    await page.getByTestId('forget-password-page').waitFor({ state: 'visible' });
-    await clean(page, 'change-password');
+/** The walk of each identity given. */
+export const axeWalk = (identities: readonly Identity[]) =>
+  describe('axe on every screen, first and second visit', () => {
+    test.each(identities)(
+      'as %s',
+      async (_who, mobile) => {
+        const found: Record<string, Finding[]> = {};
+        // the first visit meets the one start-up advertisement; the second none
+        await h.demo('/demo/scenarios', { 'widgets.popups': '' });
+        // the brand is a mentor: the mentor tag and tools
+        if (mobile === BRAND) await h.demo('/demo/mine/mentor', { mobile, mentorTitle: '1' });
+        const page = await signedInPage(h, mobile, { path: '/?qhh-test', context: axeContext });
+        await firstVisit(page, mobile, found);
+        await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+        await page.reload();
+        await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
+        // the second visit, screen by screen; the findings of each screen under its name
+        await walkScreens(page, screensOf(mobile), (s) => check(page, mobile, s.name, found));
+        expect(found).toEqual({});
+      },
+      600_000,
+    );
   });
-});
+
+export const axeSignedOut = () =>
+  describe('axe signed out', () => {
+    test('the slide captcha and the password change', async () => {
+      const page = await h.newPage(axeContext);
+      await page.goto('/?qhh-test');
+      await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+      await page.getByTestId('tab-4').click();
+      await page.locator('input[aria-label="手机号"]').fill('13800000001');
+      await page.getByText('发送验证码').click();
+      await poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+      await clean(page, 'captcha');
+      await page.getByTestId('captcha-bg').press('Escape');
+      await page.goto('/?qhh-test');
+      await page.getByTestId('tab-4').click({ timeout: 15_000 });
+      await page.getByRole('button', { name: '用户名密码登录' }).click();
+      await page.getByRole('button', { name: '点击修改密码' }).click();
+      await page.getByTestId('forget-password-page').waitFor({ state: 'visible' });
+      await clean(page, 'change-password');
+    });
+  });
