@@ -47,7 +47,7 @@ describe('identity chip', () => {
     await click(chip());
     // the identity in use, marked in the menu: choosing it again changes nothing
     const inUse = [...r.container.querySelectorAll('[role="menuitem"]')].filter((i) =>
-      i.classList.contains('selected'),
+      i.classList.contains(css.selected),
     );
     expect(inUse.map((i) => i.textContent)).toEqual(['俱乐部']);
     await click(inUse[0]);
