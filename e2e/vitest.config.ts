@@ -18,10 +18,11 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // Each file runs its own gateway and Chromium on free ports. A file keeps about one and a half cores
-    // busy and holds about a gigabyte: two workers for three cores, one for 2 GiB at most, use a quiet
-    // machine fully without crowding it (more workers only make each test wait for a core).
-    maxWorkers: Math.max(2, Math.min(Math.round((CORES * 2) / 3), Math.floor(os.totalmem() / 2 ** 31))),
+    // Each file runs its own gateway and Chromium on free ports. The suite is bound by the cores: a file
+    // starting pages keeps two cores and more busy and holds one to two gigabytes. A worker for two
+    // cores, and for 3 GiB at most, keeps a quiet machine busy; more workers only crowd it (each test
+    // waits longer for a core, and the memory runs short).
+    maxWorkers: Math.max(2, Math.min(Math.round(CORES / 2), Math.floor(os.totalmem() / (3 * 2 ** 30)))),
     sequence: { sequencer: WalkPartsFirst },
     // A poll waits for what a page shows; on a busy machine that can take more than the default second.
     expect: { poll: { timeout: 10_000, interval: 50 } },

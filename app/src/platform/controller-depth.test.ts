@@ -5,9 +5,11 @@ import { expect, test } from 'vitest';
 import { Controller } from './controller-registry.ts';
 
 // every module of the features (their controllers are exported for the registry and the pages)
-const modules = import.meta.glob(['../features/**/*.{ts,tsx}', '!../features/**/*.test.{ts,tsx}'], {
-  eager: true,
-});
+// (not the style modules' type files that the typecheck writes beside them)
+const modules = import.meta.glob(
+  ['../features/**/*.{ts,tsx}', '!../features/**/*.test.{ts,tsx}', '!../features/**/*.d.ts'],
+  { eager: true },
+);
 
 /** How many classes stand between `Controller` and the type, the type included. */
 function levelsAbove(type: abstract new (...args: never[]) => unknown): number {
