@@ -30,6 +30,7 @@ function socketLogin(userID: string, userSig: string): Promise<number> {
 
 describe('IM login per identity', () => {
   test('config, then the IM account, then a socket login with that account signature', async () => {
+    // the socket itself may open while the account is asked for; its login frame waits for the signature
     const page = await h.newPage();
     const steps: string[] = [];
     let issued: { imUserId?: string; userSig?: string } = {};
@@ -45,7 +46,9 @@ describe('IM login per identity', () => {
       steps.push('websocket');
       ws.on('framesent', (f) => {
         const frame = JSON.parse(String(f.payload)) as { op?: string; req?: { userSig?: string } };
-        if (frame.op === 'base.login') socketSig = frame.req?.userSig ?? '';
+        if (frame.op !== 'base.login') return;
+        steps.push('base.login');
+        socketSig = frame.req?.userSig ?? '';
       });
     });
     await logIn(page, '13800000001');
@@ -53,7 +56,8 @@ describe('IM login per identity', () => {
     const account = steps.indexOf('/im/api/user/getUserNew');
     expect(config).toBeGreaterThanOrEqual(0);
     expect(account).toBeGreaterThan(config);
-    expect(steps.indexOf('websocket', account)).toBeGreaterThan(account);
+    expect(steps.indexOf('websocket')).toBeGreaterThan(config);
+    expect(steps.indexOf('base.login', account)).toBeGreaterThan(account);
     expect(issued.imUserId).toBe('qhh_partner_U10001');
     expect(socketSig !== '' && socketSig === issued.userSig).toBe(true);
     expect(await im(page, (v) => v.currentImUserId)).toBe('qhh_partner_U10001');
