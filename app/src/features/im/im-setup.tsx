@@ -64,11 +64,16 @@ export function startIm(deps: ImDeps): ImFeature {
   IMConfig._sourceApp = SourceApp.QHH;
   HttpConfig.URL = Config.imURL;
   ImProjectService.instance.mobileSource = () => deps.services.session.mobile();
-  // the IM back on its connection: what failed for want of the network asks again
+  // the IM back on its connection: what failed for want of the network asks again. Its first
+  // connection after a login is no return (the browser's own 'online' covers a start offline): taken as
+  // one, it would ask again at once for whatever the start's requests had just been refused.
+  let connectedBefore = false;
   reaction(
     () => ImProjectService.instance.connectionEvents.at(-1),
     (last) => {
-      if (last?.event === 'connected') networkBack();
+      if (last?.event !== 'connected') return;
+      if (connectedBefore) networkBack();
+      connectedBefore = true;
     },
   );
 
