@@ -116,8 +116,10 @@ describe('start-up and consent', () => {
     await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
     await page.goBack();
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
-    // At once: on no timer (the splash's wait is one), so with the page's clock standing still.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // At once: on no timer (the splash's wait is one), so with the page's clock standing still. It
+    // stops a little ahead of the page's time: the page's clock runs on while the call travels, and
+    // a moment already gone cannot be paused at.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
     await page.clock.resume();
