@@ -20,6 +20,39 @@ export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommende
   return res;
 }
 
+/** How the screen that asks for a read tells its refusal. */
+export interface ReadOptions {
+  /** In place, by its failure with 重试 (through `readFailure`): the host adds no toast. */
+  shownInPlace?: boolean;
+}
+
+/** For a read whose refusal the asking screen draws where the answer would be. */
+export const SHOWN_IN_PLACE: ReadOptions = Object.freeze({ shownInPlace: true });
+
+/**
+ * For a read whose failure the screen draws only while it has nothing else there: over what it kept
+ * from before, the host's toast tells the refusal.
+ */
+export function shownInPlaceWhen(nothingShown: boolean): ReadOptions | undefined {
+  return nothingShown ? SHOWN_IN_PLACE : undefined;
+}
+
+/**
+ * Reports a refused read and passes the answer on: a screen that shows the refusal itself has it
+ * reported for the host's log only, so that one refusal is told once.
+ */
+export function readReported<T>(
+  core: CoreServicesImpl,
+  res: ImResult<T>,
+  opts: ReadOptions = {},
+): ImResult<T> {
+  if (res.code !== 0)
+    core.callOnCallback(
+      opts.shownInPlace ? ChatKitCallback.shownInPlace(res) : ChatKitCallback.apiError(res),
+    );
+  return res;
+}
+
 /** The data of an answer that came (code 0), else none (the refusal was reported already). */
 export function dataOf<T>(res: ImResult<T>): T | undefined {
   return res.code === 0 ? (res.data ?? undefined) : undefined;

@@ -11,6 +11,11 @@ export class ChatKitCallback {
   errorCode?: number;
   stackTrace?: string;
   recommendedText?: string;
+  /**
+   * A refused read whose screen shows the refusal where the answer would be (its failure with 重试):
+   * the host notes it but tells the user nothing more, so one refusal is told once.
+   */
+  shownInPlace?: boolean;
 
   constructor(init: {
     type: ChatKitCallbackType;
@@ -18,12 +23,14 @@ export class ChatKitCallback {
     errorCode?: number;
     stackTrace?: string;
     recommendedText?: string;
+    shownInPlace?: boolean;
   }) {
     this.type = init.type;
     this.errorText = init.errorText;
     this.errorCode = init.errorCode;
     this.stackTrace = init.stackTrace;
     this.recommendedText = init.recommendedText;
+    if (init.shownInPlace) this.shownInPlace = true;
   }
 
   /** The report of a failed IM SDK answer. */
@@ -33,6 +40,16 @@ export class ChatKitCallback {
       errorText: res.desc,
       errorCode: res.code,
       recommendedText,
+    });
+  }
+
+  /** The report of a read the asking screen shows refused in place. */
+  static shownInPlace(res: { code: number; desc?: string }): ChatKitCallback {
+    return new ChatKitCallback({
+      type: ChatKitCallbackType.API_ERROR,
+      errorText: res.desc,
+      errorCode: res.code,
+      shownInPlace: true,
     });
   }
 }
