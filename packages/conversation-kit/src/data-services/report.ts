@@ -20,14 +20,20 @@ export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommende
   return res;
 }
 
-/** How the screen that asks for a read tells its refusal. */
+/** How a read's refusal is told. */
 export interface ReadOptions {
-  /** In place, by its failure with 重试 (through `readFailure`): the host adds no toast. */
-  shownInPlace?: boolean;
+  /** Not by the host's toast (it only notes it): see `SHOWN_IN_PLACE` and `IN_BACKGROUND`. */
+  quiet?: boolean;
 }
 
-/** For a read whose refusal the asking screen draws where the answer would be. */
-export const SHOWN_IN_PLACE: ReadOptions = Object.freeze({ shownInPlace: true });
+/** For a read whose refusal the asking screen draws where the answer would be (`readFailure`). */
+export const SHOWN_IN_PLACE: ReadOptions = Object.freeze({ quiet: true });
+
+/**
+ * For a read in the background of a screen that keeps what it had when it is refused; the screen
+ * that shows this answer asks for it too and tells its refusal (a chat's members, on its profile).
+ */
+export const IN_BACKGROUND: ReadOptions = Object.freeze({ quiet: true });
 
 /**
  * For a read whose failure the screen draws only while it has nothing else there: over what it kept
@@ -38,8 +44,8 @@ export function shownInPlaceWhen(nothingShown: boolean): ReadOptions | undefined
 }
 
 /**
- * Reports a refused read and passes the answer on: a screen that shows the refusal itself has it
- * reported for the host's log only, so that one refusal is told once.
+ * Reports a refused read and passes the answer on; a quiet one reaches the host's log only, so that
+ * one refusal is told once.
  */
 export function readReported<T>(
   core: CoreServicesImpl,
@@ -47,9 +53,7 @@ export function readReported<T>(
   opts: ReadOptions = {},
 ): ImResult<T> {
   if (res.code !== 0)
-    core.callOnCallback(
-      opts.shownInPlace ? ChatKitCallback.shownInPlace(res) : ChatKitCallback.apiError(res),
-    );
+    core.callOnCallback(opts.quiet ? ChatKitCallback.quietRead(res) : ChatKitCallback.apiError(res));
   return res;
 }
 

@@ -51,7 +51,7 @@ describe('KitConversationViewModel', () => {
   });
 
   it('a refused first page is a failure, not an empty list; a kept list stays over a refused refresh', async () => {
-    const reports = () => handler.mock.calls.map((c) => [c[0].errorCode, c[0].shownInPlace === true]);
+    const reports = () => handler.mock.calls.map((c) => [c[0].errorCode, c[0].quiet === true]);
     sdk.answers['conversation.getList'] = () => ({ code: 50010, desc: 'busy' });
     await vm().loadInitConversation();
     expect(vm().loadFailure).toBe('加载失败，请稍后重试（50010）');

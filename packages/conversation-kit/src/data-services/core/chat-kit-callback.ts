@@ -12,10 +12,11 @@ export class ChatKitCallback {
   stackTrace?: string;
   recommendedText?: string;
   /**
-   * A refused read whose screen shows the refusal where the answer would be (its failure with 重试):
-   * the host notes it but tells the user nothing more, so one refusal is told once.
+   * A refused read the host notes but tells the user nothing more of, so that one refusal is told
+   * once: its screen shows it where the answer would be (its failure with 重试), or, read in the
+   * background, the screen keeps what it had.
    */
-  shownInPlace?: boolean;
+  quiet?: boolean;
 
   constructor(init: {
     type: ChatKitCallbackType;
@@ -23,14 +24,14 @@ export class ChatKitCallback {
     errorCode?: number;
     stackTrace?: string;
     recommendedText?: string;
-    shownInPlace?: boolean;
+    quiet?: boolean;
   }) {
     this.type = init.type;
     this.errorText = init.errorText;
     this.errorCode = init.errorCode;
     this.stackTrace = init.stackTrace;
     this.recommendedText = init.recommendedText;
-    if (init.shownInPlace) this.shownInPlace = true;
+    if (init.quiet) this.quiet = true;
   }
 
   /** The report of a failed IM SDK answer. */
@@ -43,13 +44,13 @@ export class ChatKitCallback {
     });
   }
 
-  /** The report of a read the asking screen shows refused in place. */
-  static shownInPlace(res: { code: number; desc?: string }): ChatKitCallback {
+  /** The report of a refused read that the host only notes. */
+  static quietRead(res: { code: number; desc?: string }): ChatKitCallback {
     return new ChatKitCallback({
       type: ChatKitCallbackType.API_ERROR,
       errorText: res.desc,
       errorCode: res.code,
-      shownInPlace: true,
+      quiet: true,
     });
   }
 }
