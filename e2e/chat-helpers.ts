@@ -3,9 +3,25 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { toasts } from './harness.ts';
 
 /** How long a check waits for the screen (a busy machine is slow). */
 export const WAIT = { timeout: 10_000 };
+
+let marks = 0;
+/**
+ * The toasts the chat has shown since `watchToasts`, joined: a notice sent the way every chat toast
+ * goes shows after all of them.
+ */
+export async function toastsSoFar(page: Page): Promise<string> {
+  const mark = `标记${++marks}`;
+  await page.evaluate(
+    (m) => (window as unknown as { __im: { notice(t: string): void } }).__im.notice(m),
+    mark,
+  );
+  await expect.poll(async () => (await toasts(page)).join('|'), WAIT).toContain(mark);
+  return (await toasts(page)).join('|').replaceAll(mark, '');
+}
 
 /** The message list's scrolling element. */
 export const scroller = (page: Page) => page.locator('.kit-history-list [data-virtuoso-scroller]');

@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness, toasts, watchToasts } from './harness.ts';
 import { logIn } from './im-app.ts';
-import { back, bubble, inListView, longPress, openFromList, scroller, WAIT } from './chat-helpers.ts';
+import {
+  back,
+  bubble,
+  inListView,
+  longPress,
+  openFromList,
+  scroller,
+  toastsSoFar,
+  WAIT,
+} from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const OWNER = 'e2e_live_owner';
@@ -25,21 +34,6 @@ const seed = (body: object) => h.demo('/demo/im/seed', body);
 
 /** What a toast of a bare code shows ("操作失败（10007）", "加载失败（80001）"). */
 const CODE_TOAST = /（-?\d+）|操作失败|加载失败/;
-
-let marks = 0;
-/**
- * The toasts the chat has shown so far, joined: a notice sent the way every chat toast goes shows
- * after all of them.
- */
-async function toastsSoFar(page: Page): Promise<string> {
-  const mark = `标记${++marks}`;
-  await page.evaluate(
-    (m) => (window as unknown as { __im: { notice(t: string): void } }).__im.notice(m),
-    mark,
-  );
-  await expect.poll(async () => (await toasts(page)).join('|'), WAIT).toContain(mark);
-  return (await toasts(page)).join('|').replaceAll(mark, '');
-}
 
 /** A new group of the owner with A and C in it, one message in it; answers its id. */
 async function groupWithA(name: string): Promise<string> {

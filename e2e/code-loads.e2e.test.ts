@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { type Harness, startHarness } from './harness.ts';
+import { type Harness, shot, startHarness } from './harness.ts';
 import { signedInDevice } from './network-walk.ts';
 import { PARTNER, testId } from './screen-table.ts';
 
@@ -42,14 +42,18 @@ describe('a chunk whose request the network reset', () => {
       down ? r.abort('connectionreset') : r.continue(),
     );
     await testId(page, 'home-icon-素材圈').click();
-    const failed = page.locator('[data-page="MaterialCirclePage"]').getByTestId('load-boundary-failed');
+    const shown = page.locator('[data-page="MaterialCirclePage"]');
+    const failed = shown.getByTestId('load-boundary-failed');
     await poll(() => failed.textContent()).toContain('网络异常，请检查网络后重试');
-    // the tab frame is still there beneath, and 返回 goes back to it
+    // titled as the page's own bar; the tab frame is still there beneath, and 返回 goes back to it
+    expect(await shown.getByRole('heading').textContent()).toBe('素材圈');
     expect(await page.getByTestId('base-page').count()).toBe(1);
     expect(await page.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
+    await shot(page, 'code-loads-material-failed');
     down = false;
     await failed.getByRole('button', { name: '重试' }).click();
     await poll(() => material(page).isVisible()).toBe(true);
+    expect(await shown.locator('.app-bar-title').textContent()).toBe('素材圈');
     await ctx.close();
   });
 });

@@ -6,7 +6,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { toastsSoFar } from './chat-helpers.ts';
+import { type Harness, shot, signedInPage, startHarness, watchToasts } from './harness.ts';
 import * as intelCss from '../app/src/features/intel/intel.module.css';
 import * as mall from '../app/src/features/mall/mall.module.css';
 
@@ -300,6 +301,8 @@ describe('a refused request shows its failure with 重试, and 重试 loads', ()
       });
     if (c.atStart) await refuse();
     const page = await signedInPage(h, c.mobile ?? '13800000001', { path: '/?qhh-test' });
+    const kit = c.words === KIT_REFUSED;
+    if (kit) await watchToasts(page);
     await poll(() => page.getByTestId('tab-6').isVisible()).toBe(true);
     await c.before?.(page);
     if (!c.atStart) await refuse();
@@ -313,6 +316,8 @@ describe('a refused request shows its failure with 重试, and 重试 loads', ()
         .isVisible(),
     ).toBe(true);
     expect(await scope.innerText()).not.toMatch(AS_DATA);
+    // the chat's failure in place tells it once: no toast of its code beside it
+    if (kit) expect(await toastsSoFar(page)).not.toMatch(/操作失败|（50010）/);
     if (c.lasting) await h.demo('/demo/faults', undefined, 'DELETE');
     await retry.click();
     await poll(() => c.loaded(scope).isVisible()).toBe(true);

@@ -5,7 +5,7 @@
 
 import type { ComponentType } from 'react';
 import { bindProps, lazyPage } from '../platform/lazy-page.tsx';
-import type { Page } from '../platform/navigator.ts';
+import type { Page, PageTitle } from '../platform/navigator.ts';
 import type { AppEvents } from './services/app-events.ts';
 import type { AppServices, ProvidedServices } from './services/app-services.ts';
 
@@ -90,16 +90,20 @@ export type PageNamesOf<M, D> = {
  * Pages of an area's chunk that take its deps: each loads the chunk (and makes the deps) on its first
  * push and shows the chunk's component of that name with `{ deps }` bound. For an area whose chunk
  * exports its pages by name: `const page = chunkPages(loadChunk, (m, s) => m.areaDeps(s));`, then
- * `XPage: page(s, 'XPage')`.
+ * `XPage: page(s, 'XPage', 'its bar title')`.
  */
 export function chunkPages<M, D>(
   load: () => Promise<M>,
   make: (chunk: M, services: AppServices) => D,
-): <K extends PageNamesOf<M, D>>(services: AppServices, name: K) => Page {
+): <K extends PageNamesOf<M, D>>(services: AppServices, name: K, title?: PageTitle) => Page {
   const area = chunkWithDeps(load, make);
-  return (services, name) =>
-    lazyPage(name, async () => {
-      const { m, deps } = await area(services);
-      return bindProps(name, m[name] as ComponentType<{ deps: D }>, { deps }) as Page;
-    });
+  return (services, name, title) =>
+    lazyPage(
+      name,
+      async () => {
+        const { m, deps } = await area(services);
+        return bindProps(name, m[name] as ComponentType<{ deps: D }>, { deps }) as Page;
+      },
+      title,
+    );
 }

@@ -132,6 +132,7 @@ export const GLYPHS: Record<string, Glyph> = {
   home_robot: Bot,
   update_rocket: Rocket,
   empty_data: Inbox,
+  icon_zanwu: Inbox,
   default_avatar: UserRound,
   share_wechat: MessageCircle,
   share_poster: Image,

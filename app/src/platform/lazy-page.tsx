@@ -7,7 +7,7 @@
 // page's name, so route predicates and `navigator.contains` see the page they stand for.
 
 import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
-import type { Page, PageArgs, PageProps } from './navigator.ts';
+import type { Page, PageArgs, PageProps, PageTitle } from './navigator.ts';
 
 /**
  * Runs a load once; every later call shares the first one's promise. A load that fails is tried once
@@ -79,12 +79,16 @@ function LoadOnDemand({ load, ready, props }: { load: Loader; ready: () => unkno
  * A component whose module loads when it first renders, or before on `preload()` (a page that must
  * draw at once when it opens, unasked, such as the login page at an expiry).
  */
-export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  title?: PageTitle,
+) {
   let component: ComponentType<P> | undefined;
   const loadOnce = once(async () => (component = await load()));
   const ready = () => component;
   const lazyView = (props: P) => createElement(LoadOnDemand, { load: loadOnce, ready, props });
-  return Object.assign(lazyView, { pageName: name, displayName: name, preload: loadOnce });
+  return Object.assign(lazyView, { pageName: name, pageTitle: title, displayName: name, preload: loadOnce });
 }
 
 /** Loads a page's code ahead of its first push, when it is one of `lazyPage`; nothing otherwise. */
@@ -93,12 +97,17 @@ export function preloadPage(page: Page): Promise<unknown> {
 }
 
 /**
- * A page that loads on demand under the real page's name:
+ * A page that loads on demand under the real page's name, with the title its bar shows where that
+ * is known ahead (the frame that stands in for it when its code does not come shows it too):
  *
  *   const WebViewPage = lazyPage('WebViewPage', async () =>
  *     bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: webDeps }));
  *   void navigator.push(WebViewPage, { url });
  */
-export function lazyPage<A extends PageArgs = PageArgs>(name: string, load: () => Promise<Page<A>>): Page<A> {
-  return lazyComponent<PageProps<A>>(name, load as () => Promise<ComponentType<PageProps<A>>>);
+export function lazyPage<A extends PageArgs = PageArgs>(
+  name: string,
+  load: () => Promise<Page<A>>,
+  title?: PageTitle,
+): Page<A> {
+  return lazyComponent<PageProps<A>>(name, load as () => Promise<ComponentType<PageProps<A>>>, title);
 }

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { networkBack } from '../core/util/network-back.ts';
 import { lazyComponent, lazyPage } from './lazy-page.tsx';
-import { navigator, type Page } from './navigator.ts';
+import { navigator, type Page, type PageArgs } from './navigator.ts';
 import { overlays } from './overlay.ts';
 import { OverlayHost, PageHost } from './page-host.tsx';
 
@@ -93,6 +93,19 @@ describe('a pushed page whose code did not come', () => {
     });
     expect(await screen.findByText('the page itself')).toBeTruthy();
     expect(calls).toBe(3);
+  });
+
+  test.each([
+    ['a title of its own', '素材圈', {}, '素材圈'],
+    ['a title from its arguments', (a: PageArgs) => a.title as string | undefined, { title: '活动' }, '活动'],
+    ['its arguments without one', (a: PageArgs) => a.title as string | undefined, {}, null],
+    ['no title known', undefined, {}, null],
+  ])('its frame shows the title its bar would: %s', async (_, title, args, heading) => {
+    render(<PageHost />);
+    act(() => navigator.reset(Home));
+    await act(async () => void navigator.push(lazyPage('Flaky', flaky(2, Shown as Page), title), args));
+    await screen.findByTestId('load-boundary-failed');
+    expect(screen.queryByRole('heading')?.textContent ?? null).toBe(heading);
   });
 
   test('the first page of the stack has no 返回', async () => {

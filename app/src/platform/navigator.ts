@@ -11,8 +11,23 @@ export interface PageProps<A extends PageArgs = PageArgs> {
   route: Route;
 }
 
-/** A page: a component of its arguments. `pageName` names it in route predicates and tests. */
-export type Page<A extends PageArgs = any> = ComponentType<PageProps<A>> & { pageName?: string };
+/** A page's bar title as known before its code: a text, or read from its arguments. */
+export type PageTitle = string | ((args: PageArgs) => string | undefined);
+
+/**
+ * A page: a component of its arguments. `pageName` names it in route predicates and tests;
+ * `pageTitle`, where known, titles the frame that stands in for it when it fails.
+ */
+export type Page<A extends PageArgs = any> = ComponentType<PageProps<A>> & {
+  pageName?: string;
+  pageTitle?: PageTitle;
+};
+
+/** The title the route's page shows in its bar, where it is known without its code. */
+export function pageTitleOf(route: Pick<Route, 'page' | 'args'>): string | undefined {
+  const title = route.page.pageTitle;
+  return (typeof title === 'function' ? title(route.args) : title) || undefined;
+}
 
 export interface Route {
   readonly id: number;

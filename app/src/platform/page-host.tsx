@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteContext } from './controller-registry.ts';
 import { FailedFrame, LoadBoundary } from './load-boundary.tsx';
-import { navigator } from './navigator.ts';
+import { navigator, pageTitleOf } from './navigator.ts';
 import { type OverlayEntry, overlays } from './overlay.ts';
 import { focusInto, installOverlayFocus, nameDialog, returnFocus } from './overlay-focus.ts';
 
@@ -31,7 +31,11 @@ export const PageHost = observer(function PageHost() {
                 <LoadBoundary
                   name={route.name}
                   frame={(failure) => (
-                    <FailedFrame onBack={i > 0 ? () => navigator.pop() : undefined} failure={failure} />
+                    <FailedFrame
+                      title={pageTitleOf(route)}
+                      onBack={i > 0 ? () => navigator.pop() : undefined}
+                      failure={failure}
+                    />
                   )}
                 >
                   <PageView args={route.args} route={route} />

@@ -98,6 +98,10 @@ describe('ImProjectService', () => {
     cb(30001, 'remark too long');
     // Not logged in: the failed login has said so.
     cb(6014, 'not logged in', '');
+    // A refused read its screen shows with 重试: told there, once.
+    service.onKitCallback(
+      new ChatKitCallback({ type: ChatKitCallbackType.API_ERROR, errorCode: 80001, quiet: true }),
+    );
     service.onKitCallback(
       new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: '不支持 0KB 文件的传输' }),
     );

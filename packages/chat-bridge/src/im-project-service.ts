@@ -199,6 +199,8 @@ export class ImProjectService {
     }
     if (cb.type === ChatKitCallbackType.API_ERROR) {
       bridgeLog(`Error from ChatKit: ${cb.errorText ?? ''}, Code: ${cb.errorCode ?? ''}`);
+      // a read whose screen tells its refusal (with 重试), or keeps what it had
+      if (cb.quiet) return;
       if (cb.errorCode === 10004 && (cb.errorText ?? '').includes('not support @all')) {
         ToastUtils.toast(kitT('当前群组不支持@全体成员'));
         return;

@@ -422,12 +422,16 @@ describe('connection', () => {
     expect(service.sockets).toHaveLength(6);
   });
 
-  it('probes at the interval the service names, and takes a probe unanswered within it for a lost socket', async () => {
-    service.heartbeatSec = 2;
+  it.each([
+    // probe at 25 s, unanswered until 15 s later
+    ['its own interval', undefined, 25_000 + 15_000],
+    // probe at 2 s, unanswered until 4 s
+    ['the interval the service names', 2, 4_000],
+  ])('takes a heartbeat unanswered within %s for a lost socket', async (_, heartbeatSec, lostAt) => {
+    if (heartbeatSec !== undefined) service.heartbeatSec = heartbeatSec;
     await login();
     service.silent = true;
-    // probe at 2 s, unanswered until 4 s
-    await vi.advanceTimersByTimeAsync(4_000 - 10);
+    await vi.advanceTimersByTimeAsync(lostAt - 10);
     expect(log).toEqual(['connecting', 'success']);
     service.silent = false;
     await vi.advanceTimersByTimeAsync(20);
@@ -477,19 +481,6 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(log).toEqual(['connecting', 'failed:70003']);
     expect(service.sockets).toHaveLength(1);
-  });
-
-  it('treats a heartbeat without answer as a lost socket', async () => {
-    await login();
-    service.silent = true;
-    await vi.advanceTimersByTimeAsync(25_000 + 15_000 - 10);
-    expect(log).toEqual(['connecting', 'success']);
-    service.silent = false;
-    await vi.advanceTimersByTimeAsync(20);
-    expect(log).toEqual(['connecting', 'success', 'connecting']);
-    await vi.advanceTimersByTimeAsync(510);
-    expect(log.at(-1)).toBe('success');
-    expect(service.sockets).toHaveLength(2);
   });
 
   it('keeps several listeners of one kind side by side', async () => {

@@ -9,5 +9,5 @@ const views = once(() => import('./placeholder-views.tsx'));
 
 /** A page that names itself and lists its arguments. */
 export function placeholderPage(name: string, title: string): Page {
-  return lazyPage(name, async () => (await views()).placeholderView(name, title));
+  return lazyPage(name, async () => (await views()).placeholderView(name, title), title);
 }

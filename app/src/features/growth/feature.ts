@@ -13,20 +13,20 @@ const page = chunkPages(
 );
 
 const pagesOf = perServices((s: AppServices) => ({
-  /** "成长赋能", opened without arguments. */
-  GrowpMainPage: page(s, 'GrowpMainPage'),
-  /** "档案管理", opened without arguments. */
-  ArchivePagePage: page(s, 'ArchivePagePage'),
+  /** Opened without arguments. */
+  GrowpMainPage: page(s, 'GrowpMainPage', '成长赋能'),
+  /** Opened without arguments. */
+  ArchivePagePage: page(s, 'ArchivePagePage', '档案管理'),
   /** {"id", "role"}. */
-  ArchiveDetailPage: page(s, 'ArchiveDetailPage'),
+  ArchiveDetailPage: page(s, 'ArchiveDetailPage', '档案详情'),
   /** {"meetingTempId", "growthType"}. */
-  JoinMeetingDetailPage: page(s, 'JoinMeetingDetailPage'),
+  JoinMeetingDetailPage: page(s, 'JoinMeetingDetailPage', '查看明细'),
   /** {"tempMatterId", "pathType"}. */
-  TrainDetailTablePage: page(s, 'TrainDetailTablePage'),
-  /** "我的日历", opened without arguments. */
-  CalendarMainPage: page(s, 'CalendarMainPage'),
+  TrainDetailTablePage: page(s, 'TrainDetailTablePage', '查看明细'),
+  /** Opened without arguments. */
+  CalendarMainPage: page(s, 'CalendarMainPage', '我的日历'),
   /** {"meetingTempId"}. */
-  MeetingDetailPage: page(s, 'MeetingDetailPage'),
+  MeetingDetailPage: page(s, 'MeetingDetailPage', '会议详情'),
 }));
 
 export const growthFeature = defineFeature({

@@ -33,6 +33,9 @@ export function ChatPage({ args }: PageProps<ChatPageArgs>) {
   );
 }
 ChatPage.pageName = 'Chat';
+// a chat that failed is framed with the conversation's name, as its bar shows it before its reads
+ChatPage.pageTitle = (args: Record<string, unknown>) =>
+  isConversation(args.conversation) ? args.conversation.showName || undefined : undefined;
 
 const chatArgs = (conversation: ImConversation, extra: Partial<ChatPageArgs>): ChatPageArgs => ({
   ...extra,

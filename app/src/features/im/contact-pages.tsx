@@ -36,6 +36,7 @@ import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps } from '../../platform/lazy-page.tsx';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { openChat } from './chat-page.tsx';
+import { searchTitle } from './page-titles.ts';
 
 const BAR = '#F7FFF9';
 
@@ -150,7 +151,7 @@ interface SearchArgs extends Record<string, unknown> {
 
 function SearchPage({ s, args }: { s: AppServices } & PageProps<SearchArgs>) {
   const c = args.conversation;
-  const title = c ? c.showName || c.conversationID || kitT('相关聊天记录') : kitT('全局搜索');
+  const title = searchTitle(c, kitT);
   const chosen = typeof args.onChosen === 'function' ? args.onChosen : pick;
   return (
     <Frame testID="search-page" title={title}>

@@ -5,10 +5,12 @@
 import { defineFeature, perServices } from '../../core/feature.ts';
 import type { AppServices, ImService } from '../../core/services/app-services.ts';
 import { lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
-import { navigator } from '../../platform/navigator.ts';
+import { navigator, type Page } from '../../platform/navigator.ts';
 import { firstScreenShown } from '../../platform/prefetch.ts';
+import { IM_PAGE_TITLES } from './page-titles.ts';
 
 const loadImModule = once(() => import('./index.ts'));
+type ImModule = Awaited<ReturnType<typeof loadImModule>>;
 
 /** IM set up (once per services object): consent, the first unread count or a chat link asks for it. */
 const imOf = perServices((s: AppServices) =>
@@ -88,19 +90,16 @@ export const imFeature = defineFeature({
   }),
   // The bridge's contact, search, profile and group pages, the IM home and its help pages (opened
   // on a set-up IM client).
-  pages: (s) =>
-    Object.fromEntries([
-      ...CONTACT_PAGES.map((name) => [
-        name,
-        lazyPage(name, async () => (await ready(s)).contactPagesOf(s)[name]),
-      ]),
-      ...GROUP_PAGES.map((name) => [
-        name,
-        lazyPage(name, async () => (await ready(s)).groupPagesOf(s)[name]),
-      ]),
-      ...QR_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).qrPagesOf(s)[name])]),
-      ...HOME_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).homePages[name])]),
-    ]),
+  pages: (s) => {
+    const page = <N extends string>(name: N, of: (m: ImModule) => Record<N, Page>) =>
+      [name, lazyPage(name, async () => of(await ready(s))[name], IM_PAGE_TITLES[name])] as const;
+    return Object.fromEntries([
+      ...CONTACT_PAGES.map((name) => page(name, (m) => m.contactPagesOf(s))),
+      ...GROUP_PAGES.map((name) => page(name, (m) => m.groupPagesOf(s))),
+      ...QR_PAGES.map((name) => page(name, (m) => m.qrPagesOf(s))),
+      ...HOME_PAGES.map((name) => page(name, (m) => m.homePages)),
+    ]);
+  },
   onEvents: (s) => {
     // the chat bridge takes the session a login issued, and the user record's headers when they come
     const shareHeaders = (heads: Record<string, string>, tokenKey: string, token: string) =>

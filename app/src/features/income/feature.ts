@@ -19,20 +19,20 @@ const bonusPage = chunkPages(
 );
 
 const pagesOf = perServices((s: AppServices) => ({
-  /** "收益明细", opened with "roleList" and "currentTabIndex". */
-  IncomeDetailPage: page(s, 'IncomeDetailPage'),
-  /** "收益详情", opened with "recordId", "incomeType" and "orderTabType". */
-  IncomeChildDetailPage: page(s, 'IncomeChildDetailPage'),
-  /** "课时预估收益", opened with "roleList" and "currentTabIndex". */
-  ProjectIncomePage: page(s, 'ProjectIncomePage'),
-  /** "俱乐部奖金", opened with "referrer_path" and "roleList". */
+  /** Opened with "roleList" and "currentTabIndex". */
+  IncomeDetailPage: page(s, 'IncomeDetailPage', '收益明细'),
+  /** Opened with "recordId", "incomeType" and "orderTabType". */
+  IncomeChildDetailPage: page(s, 'IncomeChildDetailPage', '收益详情'),
+  /** Opened with "roleList" and "currentTabIndex". */
+  ProjectIncomePage: page(s, 'ProjectIncomePage', '课时预估收益'),
+  /** "俱乐部奖金" (its hero has no bar title), opened with "referrer_path" and "roleList". */
   ClubBonusPage: bonusPage(s, 'ClubBonusPage'),
   /** "合伙人奖金", opened with "referrer_path". */
   IncentiveSystemPage: bonusPage(s, 'IncentiveSystemPage'),
   /** "解冻记录" of the club bonus page. */
-  FrozenRecordPage: bonusPage(s, 'FrozenRecordPage'),
+  FrozenRecordPage: bonusPage(s, 'FrozenRecordPage', '解冻记录'),
   /** "获奖记录" of the partner bonus page. */
-  RewardRecordPage: bonusPage(s, 'RewardRecordPage'),
+  RewardRecordPage: bonusPage(s, 'RewardRecordPage', '获奖记录'),
 }));
 
 export const incomeFeature = defineFeature({

@@ -20,6 +20,7 @@ export const intelFeature = defineFeature({
     IntelWebViewPage: lazyPage(
       'IntelWebViewPage',
       async () => (await loadIntelPages()).IntelWebViewPage as Page,
+      '数据看板',
     ),
   }),
   tabs: (s) => ({

@@ -13,7 +13,7 @@ const page = chunkPages(
 export const materialFeature = defineFeature({
   name: 'material',
   pages: (s) => ({
-    MaterialCirclePage: page(s, 'MaterialCirclePage'),
-    MaterialCircleSearchPage: page(s, 'MaterialCircleSearchPage'),
+    MaterialCirclePage: page(s, 'MaterialCirclePage', '素材圈'),
+    MaterialCircleSearchPage: page(s, 'MaterialCircleSearchPage', '素材圈'),
   }),
 });

@@ -41,13 +41,31 @@ const WITH_DEPS: PageName[] = [
 ];
 const WITHOUT: PageName[] = ['SetNicknamePage', 'QrSuccessPage', 'QrVistorPage', 'ScanerResultPage'];
 
+/** The titles of the pages' bars (the others have none). */
+const TITLES: Partial<Record<PageName, string>> = {
+  UserInfoPage: '个人信息',
+  SettingPage: '设置',
+  QrScannerCodePage: '扫描二维码',
+  QrSelectRolePage: '选择角色',
+  WriteOffPage: '核销页',
+  PromotionCode: '实物推广码编码管理',
+  NotificationPreferencePage: '通知偏好设置',
+  SetNicknamePage: '设置昵称',
+  QrSuccessPage: '扫码登录',
+  QrVistorPage: '选择角色',
+};
+
 function pagesOf(s: AppServices): Record<string, Page> {
   const page = (name: PageName, withDeps: boolean): Page =>
-    lazyPage(name, async () => {
-      const { m, deps } = await mine(s);
-      const p = m[name] as ComponentType<PageProps & { deps: MineDeps }>;
-      return withDeps ? bindProps(name, p, { deps }) : (p as Page);
-    });
+    lazyPage(
+      name,
+      async () => {
+        const { m, deps } = await mine(s);
+        const p = m[name] as ComponentType<PageProps & { deps: MineDeps }>;
+        return withDeps ? bindProps(name, p, { deps }) : (p as Page);
+      },
+      TITLES[name],
+    );
   return Object.fromEntries([
     ...WITH_DEPS.map((n) => [n, page(n, true)] as const),
     ...WITHOUT.map((n) => [n, page(n, false)] as const),

@@ -38,8 +38,11 @@ export const sessionFeature = defineFeature({
   start: (s) => afterFirstScreen(() => void preloadPage(loginPageOf(s)).catch(() => {})),
   pages: (s) => ({
     LoginPage: loginPageOf(s),
-    ForgetPasswordPage: lazyPage('ForgetPasswordPage', async () =>
-      bindProps('ForgetPasswordPage', (await loadLoginPages()).ForgetPasswordPage, { services: s }),
+    ForgetPasswordPage: lazyPage(
+      'ForgetPasswordPage',
+      async () =>
+        bindProps('ForgetPasswordPage', (await loadLoginPages()).ForgetPasswordPage, { services: s }),
+      '修改密码',
     ),
   }),
   onEvents: (s) => ({

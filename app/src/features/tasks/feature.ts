@@ -17,27 +17,47 @@ const tasks = chunkWithDeps(loadTaskPages, (m, s) => ({
 }));
 
 const pagesOf = perServices((s: AppServices) => ({
-  TaskCenterPage: lazyPage<{ initialTabIndex?: number }>('TaskCenterPage', async () => {
-    const { m, deps } = await tasks(s);
-    return bindProps('TaskCenterPage', m.TaskCenterPage, { deps: deps.taskCenter });
-  }),
-  /** "活动中心", opened without arguments. */
-  ActivityCenterPage: lazyPage('ActivityCenterPage', async () => {
-    const { m, deps } = await tasks(s);
-    return bindProps('ActivityCenterPage', m.ActivityCenterPage, { deps: deps.activityCenter });
-  }),
-  EventDetailPage: lazyPage<{ id?: string }>('EventDetailPage', async () => {
-    const { m, deps } = await tasks(s);
-    return bindProps('EventDetailPage', m.EventDetailPage, { deps: deps.matterDetail });
-  }),
-  EventSopDetailPage: lazyPage<{ id?: string }>('EventSopDetailPage', async () => {
-    const { m, deps } = await tasks(s);
-    return bindProps('EventSopDetailPage', m.EventSopDetailPage, { deps: deps.matterDetail });
-  }),
-  EventSimpleDetailPage: lazyPage<{ id?: string }>('EventSimpleDetailPage', async () => {
-    const { m, deps } = await tasks(s);
-    return bindProps('EventSimpleDetailPage', m.EventSimpleDetailPage, { deps: deps.matterDetail });
-  }),
+  TaskCenterPage: lazyPage<{ initialTabIndex?: number }>(
+    'TaskCenterPage',
+    async () => {
+      const { m, deps } = await tasks(s);
+      return bindProps('TaskCenterPage', m.TaskCenterPage, { deps: deps.taskCenter });
+    },
+    '我的事项',
+  ),
+  /** Opened without arguments. */
+  ActivityCenterPage: lazyPage(
+    'ActivityCenterPage',
+    async () => {
+      const { m, deps } = await tasks(s);
+      return bindProps('ActivityCenterPage', m.ActivityCenterPage, { deps: deps.activityCenter });
+    },
+    '活动中心',
+  ),
+  EventDetailPage: lazyPage<{ id?: string }>(
+    'EventDetailPage',
+    async () => {
+      const { m, deps } = await tasks(s);
+      return bindProps('EventDetailPage', m.EventDetailPage, { deps: deps.matterDetail });
+    },
+    '事项详情',
+  ),
+  EventSopDetailPage: lazyPage<{ id?: string }>(
+    'EventSopDetailPage',
+    async () => {
+      const { m, deps } = await tasks(s);
+      return bindProps('EventSopDetailPage', m.EventSopDetailPage, { deps: deps.matterDetail });
+    },
+    '事项详情',
+  ),
+  EventSimpleDetailPage: lazyPage<{ id?: string }>(
+    'EventSimpleDetailPage',
+    async () => {
+      const { m, deps } = await tasks(s);
+      return bindProps('EventSimpleDetailPage', m.EventSimpleDetailPage, { deps: deps.matterDetail });
+    },
+    '事项详情',
+  ),
 }));
 
 export const tasksFeature = defineFeature({

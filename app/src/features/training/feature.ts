@@ -12,7 +12,7 @@ const page = chunkPages(
 
 const pagesOf = perServices((s: AppServices) => ({
   /** Opened without arguments by the intelligence tab's icon. */
-  TrainingCenterPage: page(s, 'TrainingCenterPage'),
+  TrainingCenterPage: page(s, 'TrainingCenterPage', '培训中心'),
 }));
 
 export const trainingFeature = defineFeature({ name: 'training', pages: pagesOf });

@@ -13,6 +13,12 @@ const loadWeb = once(() => import('./index.ts'));
 
 const OVERLAY_TAG = 'ai-chat-overlay';
 
+/** A title the page was opened with, under that argument's name. */
+const titleArg =
+  (key: string) =>
+  (args: Record<string, unknown>): string | undefined =>
+    typeof args[key] === 'string' ? args[key] : undefined;
+
 /**
  * The browser stand-in of the native AI-chat overlay: one window over the app with the web container
  * on the AI chat page; asking again while it is open changes nothing.
@@ -55,11 +61,16 @@ function installAiChatOverlay(s: AppServices): void {
 export const webFeature = defineFeature({
   name: 'web',
   pages: (s) => ({
-    WebViewPage: lazyPage('WebViewPage', async () =>
-      bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: s }),
+    WebViewPage: lazyPage(
+      'WebViewPage',
+      async () => bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: s }),
+      // a page opened without its bar has no title to show
+      (args) => (String(args.hiddenNav) === '1' ? undefined : titleArg('titleName')(args)),
     ),
-    CyWebPage: lazyPage('CyWebPage', async () =>
-      bindProps('CyWebPage', (await loadWeb()).CyWebPage, { deps: s }),
+    CyWebPage: lazyPage(
+      'CyWebPage',
+      async () => bindProps('CyWebPage', (await loadWeb()).CyWebPage, { deps: s }),
+      titleArg('title'),
     ),
     OnlineMeetingWebPage: lazyPage('OnlineMeetingWebPage', async () =>
       bindProps('OnlineMeetingWebPage', (await loadWeb()).OnlineMeetingWebPage, { services: s }),
@@ -67,6 +78,7 @@ export const webFeature = defineFeature({
     ComponentsWebViewPage: lazyPage(
       'ComponentsWebViewPage',
       async () => (await loadWeb()).ComponentsWebViewPage as Page,
+      titleArg('title'),
     ),
   }),
   start: (s) => installAiChatOverlay(s),

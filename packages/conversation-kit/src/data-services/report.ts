@@ -20,6 +20,43 @@ export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommende
   return res;
 }
 
+/** How a read's refusal is told. */
+export interface ReadOptions {
+  /** Not by the host's toast (it only notes it): see `SHOWN_IN_PLACE` and `IN_BACKGROUND`. */
+  quiet?: boolean;
+}
+
+/** For a read whose refusal the asking screen draws where the answer would be (`readFailure`). */
+export const SHOWN_IN_PLACE: ReadOptions = Object.freeze({ quiet: true });
+
+/**
+ * For a read in the background of a screen that keeps what it had when it is refused; the screen
+ * that shows this answer asks for it too and tells its refusal (a chat's members, on its profile).
+ */
+export const IN_BACKGROUND: ReadOptions = Object.freeze({ quiet: true });
+
+/**
+ * For a read whose failure the screen draws only while it has nothing else there: over what it kept
+ * from before, the host's toast tells the refusal.
+ */
+export function shownInPlaceWhen(nothingShown: boolean): ReadOptions | undefined {
+  return nothingShown ? SHOWN_IN_PLACE : undefined;
+}
+
+/**
+ * Reports a refused read and passes the answer on; a quiet one reaches the host's log only, so that
+ * one refusal is told once.
+ */
+export function readReported<T>(
+  core: CoreServicesImpl,
+  res: ImResult<T>,
+  opts: ReadOptions = {},
+): ImResult<T> {
+  if (res.code !== 0)
+    core.callOnCallback(opts.quiet ? ChatKitCallback.quietRead(res) : ChatKitCallback.apiError(res));
+  return res;
+}
+
 /** The data of an answer that came (code 0), else none (the refusal was reported already). */
 export function dataOf<T>(res: ImResult<T>): T | undefined {
   return res.code === 0 ? (res.data ?? undefined) : undefined;

@@ -2,10 +2,7 @@
 // and order figures of the previous day. Its only control is the header arrow.
 
 import { observer } from 'mobx-react-lite';
-import type { HomeController } from '../controller/home-controller.ts';
-import type { HomeFrame } from '../home-deps.ts';
-import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
-import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-parts.tsx';
+import { CardFrame, CardHeader, figure, type StatCardProps, s, StoreStatus, ts } from './stat-card-parts.tsx';
 import * as css from '../home.module.css';
 
 function BrandTile({ label, value }: { label: string; value: string }) {
@@ -32,12 +29,7 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
   controller,
   statistics: st,
   frame,
-}: {
-  controller: HomeController;
-  /** The figures shown: the answer, the kept ones or "--". */
-  statistics: HomeBasicBeanDataData;
-  frame: HomeFrame | undefined;
-}) {
+}: StatCardProps) {
   return (
     <div data-testid="home-brand-card" style={{ display: 'flex', flexDirection: 'column', gap: s(12) }}>
       <CardFrame square={controller.identity.roleList.length > 0}>
@@ -58,14 +50,7 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
           </div>
         </div>
       </CardFrame>
-      <StoreStatus
-        items={[
-          ['禁用门店数', st.disableSchoolCnt],
-          ['注销门店数', st.logoutSchoolCnt],
-          ['临期门店数', st.expireSchoolCnt],
-          ['申请退费门店', st.applyRefSchoolCnt],
-        ]}
-      />
+      <StoreStatus statistics={st} />
       <div className={css.homeCard} style={{ padding: s(14), borderRadius: 12 }}>
         <CardHeader title="昨日数据概括" showArrow={false} />
         {/* Two aligned rows: a long label wraps in its own column, and the figures of a row stay level. */}

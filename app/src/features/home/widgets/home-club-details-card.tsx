@@ -7,8 +7,6 @@ import { LoadView } from '../../../core/ui/load-view.tsx';
 import { EchartsPetalPieChart } from '../../../core/ui/petal-pie-chart.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import type { HomeController } from '../controller/home-controller.ts';
-import type { HomeFrame } from '../home-deps.ts';
-import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import {
   CardFrame,
   CardHeader,
@@ -16,6 +14,7 @@ import {
   figure,
   FloatArrow,
   LoadFailedLine,
+  type StatCardProps,
   s,
   StoreStatus,
 } from './stat-card-parts.tsx';
@@ -47,15 +46,7 @@ const RoseChart = observer(function RoseChart({ controller }: { controller: Home
 });
 
 /** The main box; its expanded flag is made with its content, so new figures start collapsed. */
-function ClubMain({
-  controller,
-  statistics: st,
-  frame,
-}: {
-  controller: HomeController;
-  statistics: HomeBasicBeanDataData;
-  frame: HomeFrame | undefined;
-}) {
+function ClubMain({ controller, statistics: st, frame }: StatCardProps) {
   const [expanded, setExpanded] = useState(false);
   return (
     <CardFrame square={controller.identity.roleList.length > 0}>
@@ -106,25 +97,13 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
   controller,
   statistics: st,
   frame,
-}: {
-  controller: HomeController;
-  /** The figures shown: the answer, the kept ones or "--". */
-  statistics: HomeBasicBeanDataData;
-  frame: HomeFrame | undefined;
-}) {
+}: StatCardProps) {
   // A new identity list rebuilds the main box (and collapses it), as a new record rebuilds the card.
   const key = controller.identity.roleList.join(',');
   return (
     <div className={css.homeClubCard} data-testid="home-club-card" style={unitStyle()}>
       <ClubMain key={key} controller={controller} statistics={st} frame={frame} />
-      <StoreStatus
-        items={[
-          ['禁用门店数', st.disableSchoolCnt],
-          ['注销门店数', st.logoutSchoolCnt],
-          ['临期门店数', st.expireSchoolCnt],
-          ['申请退费门店', st.applyRefSchoolCnt],
-        ]}
-      />
+      <StoreStatus statistics={st} />
       <div className={css.homeChartBox} style={{ padding: s(14) }}>
         <div className={css.homeCardHeader}>
           <span className={css.homeCardMarker} />

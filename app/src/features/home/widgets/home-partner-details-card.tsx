@@ -3,22 +3,23 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { HomeController } from '../controller/home-controller.ts';
-import type { HomeFrame } from '../home-deps.ts';
-import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
-import { CardFrame, CardHeader, DetailRows, FloatArrow, LabelFigure, s, Tile } from './stat-card-parts.tsx';
+import {
+  CardFrame,
+  CardHeader,
+  DetailRows,
+  FloatArrow,
+  LabelFigure,
+  type StatCardProps,
+  s,
+  Tile,
+} from './stat-card-parts.tsx';
 import * as css from '../home.module.css';
 
 export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
   controller,
   statistics: st,
   frame,
-}: {
-  controller: HomeController;
-  /** The figures shown: the answer, the kept ones or "--". */
-  statistics: HomeBasicBeanDataData;
-  frame: HomeFrame | undefined;
-}) {
+}: StatCardProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     setExpanded(!expanded);

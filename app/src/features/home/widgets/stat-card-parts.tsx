@@ -6,7 +6,18 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
 import { AppUtil } from '../../../core/util/app-util.ts';
+import type { HomeController } from '../controller/home-controller.ts';
+import type { HomeFrame } from '../home-deps.ts';
+import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import * as css from '../home.module.css';
+
+/** What each identity's statistics card is drawn from. */
+export interface StatCardProps {
+  controller: HomeController;
+  /** The figures shown: the answer, the kept ones or "--". */
+  statistics: HomeBasicBeanDataData;
+  frame: HomeFrame | undefined;
+}
 
 /** A figure as the cards show it: "w" for ten thousands, two cut decimals, anything else unchanged. */
 export function figure(text: string): string {
@@ -228,7 +239,13 @@ export function LabelFigure({ label, value, unit = '' }: { label: string; value:
 }
 
 /** The four store figures of the club and brand cards. */
-export function StoreStatus({ items }: { items: [string, string][] }) {
+export function StoreStatus({ statistics: st }: { statistics: HomeBasicBeanDataData }) {
+  const items = [
+    ['禁用门店数', st.disableSchoolCnt],
+    ['注销门店数', st.logoutSchoolCnt],
+    ['临期门店数', st.expireSchoolCnt],
+    ['申请退费门店', st.applyRefSchoolCnt],
+  ] as const;
   return (
     <div className={`${css.homeCard} ${css.homeStoreStatus}`}>
       {items.map(([label, value]) => (

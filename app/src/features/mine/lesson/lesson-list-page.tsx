@@ -116,7 +116,7 @@ const LessonList = observer(function LessonList({ c }: { c: LessonListController
             // the loading overlay tells that the lessons are on their way
             loading={null}
             empty={
-              <div className={css.lessonEmpty}>
+              <div className={css.toolEmpty}>
                 <EmptyGlyph path="assets/mine/icon_zanwu.png" size={60} />
                 <div>暂无数据</div>
               </div>

@@ -21,7 +21,7 @@ const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController 
       // the loading overlay tells that the codes are on their way
       loading={null}
       empty={
-        <div className={css.promoEmpty} data-testid="promo-empty">
+        <div className={css.toolEmpty} data-testid="promo-empty">
           <EmptyGlyph size={60} />
           <div>暂无绑定的推广码信息</div>
         </div>

@@ -25,7 +25,7 @@ import { GroupServices } from '../../data-services/group/group-services.ts';
 import { kitFiles } from '../../data-services/kit-files.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
-import { dataOf, readFailure } from '../../data-services/report.ts';
+import { dataOf, IN_BACKGROUND, readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitDeviceLocale, kitT } from '../../common/i18n.ts';
 import { outputLogger } from '../../common/kit-log.ts';
@@ -460,6 +460,8 @@ export class KitChatSeparateViewModel {
         0,
         groupID,
         seq ?? this.groupMemberNextSeq,
+        undefined,
+        IN_BACKGROUND,
       );
       const page = res.data;
       runInAction(() => {

@@ -18,7 +18,7 @@ import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
-import { readFailure } from '../../data-services/report.ts';
+import { readFailure, shownInPlaceWhen } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { outputLogger } from '../../common/kit-log.ts';
 import type { GroupProfileLifeCycle } from '../life-cycle/life-cycles.ts';
@@ -103,7 +103,7 @@ export class KitGroupProfileModel {
   }
 
   async loadGroupInfo(groupID: string): Promise<void> {
-    const res = await this.groups.readGroupsInfo([groupID]);
+    const res = await this.groups.readGroupsInfo([groupID], shownInPlaceWhen(!this.groupInfo));
     const first = res.data?.[0];
     runInAction(() => {
       this.infoFailure = readFailure(res);
@@ -143,6 +143,8 @@ export class KitGroupProfileModel {
       ALL_MEMBERS,
       groupID,
       sent,
+      undefined,
+      shownInPlaceWhen(first && this.groupMemberList.length === 0),
     );
     const page = res.data;
     if (load() && res.code === NOT_A_MEMBER)

@@ -8,7 +8,7 @@ import { ConversationService } from '../../data-services/conversation/conversati
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
-import { readFailure } from '../../data-services/report.ts';
+import { readFailure, shownInPlaceWhen } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ProfileLifeCycle } from '../life-cycle/life-cycles.ts';
 import { KitFriendShipViewModel } from '../view-models/friendship-view-model.ts';
@@ -61,11 +61,12 @@ export class KitProfileViewModel {
     if (!userID) return;
     runInAction(() => (this.loadFailure = null));
     try {
-      const friends = await this.friendship.readFriendsInfo([userID]);
+      const told = shownInPlaceWhen(!this.userProfile?.friendInfo);
+      const friends = await this.friendship.readFriendsInfo([userID], told);
       let failure = readFailure(friends);
       let friend = friends.data?.[0]?.friendInfo;
       if (failure === null && !friend?.userProfile?.userID) {
-        const users = await this.friendship.readUsersInfo([userID]);
+        const users = await this.friendship.readUsersInfo([userID], told);
         failure = readFailure(users);
         const user = users.data?.[0];
         if (user) friend = { userID, friendGroups: [], userProfile: user };

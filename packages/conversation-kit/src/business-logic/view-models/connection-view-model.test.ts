@@ -2,10 +2,21 @@ import type { ImSDKListener } from '@qhh/im-sdk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatKitCore } from '../../data-services/setup-service-locator.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
+import { type FakeSdk, useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitConnectionViewModel } from './connection-view-model.ts';
 import { KitConversationViewModel } from './conversation-view-model.ts';
 import { KitFriendShipViewModel } from './friendship-view-model.ts';
+
+/** Inits the kit on the fake SDK; answers the listener the kit gave the SDK. */
+async function initKit(sdk: FakeSdk): Promise<ImSDKListener> {
+  let listener: ImSDKListener = {};
+  vi.mocked(sdk.initSDK).mockImplementation(async (_id, _level, l) => {
+    listener = l;
+    return { code: 0, desc: 'ok', data: true };
+  });
+  await ChatKitCore.getInstance().init(1400800001, {});
+  return listener;
+}
 
 type Step =
   | 'connecting'
@@ -30,12 +41,7 @@ describe('the connection line', () => {
   const setUp = async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
     const core = ChatKitCore.getInstance();
-    let listener: ImSDKListener = {};
-    vi.mocked(sdk.initSDK).mockImplementation(async (_id, _level, l) => {
-      listener = l;
-      return { code: 0, desc: 'ok', data: true };
-    });
-    await core.init(1400800001, {});
+    const listener = await initKit(sdk);
     const model = serviceLocator.get(KitConnectionViewModel);
     model.ended();
     window.dispatchEvent(new Event('online'));
@@ -102,12 +108,7 @@ describe('a reconnect', () => {
 
   it('asks again for the lists whose read failed while the connection was away, and only those', async () => {
     const core = ChatKitCore.getInstance();
-    let listener: ImSDKListener = {};
-    vi.mocked(sdk.initSDK).mockImplementation(async (_id, _level, l) => {
-      listener = l;
-      return { code: 0, desc: 'ok', data: true };
-    });
-    await core.init(1400800001, {});
+    const listener = await initKit(sdk);
     const away = { code: 9508, desc: 'network disconnected' };
     sdk.answers['friendship.getFriendList'] = () => away;
     sdk.answers['conversation.getList'] = () => away;
@@ -151,12 +152,7 @@ describe('a first login', () => {
 
   it('asks for the friend list as its answer comes, once, before the steps after the login', async () => {
     const core = ChatKitCore.getInstance();
-    let listener: ImSDKListener = {};
-    vi.mocked(sdk.initSDK).mockImplementation(async (_id, _level, l) => {
-      listener = l;
-      return { code: 0, desc: 'ok', data: true };
-    });
-    await core.init(1400800001, {});
+    const listener = await initKit(sdk);
     sdk.answers['friendship.getFriendList'] = () => ({ code: 0, desc: 'ok', data: [{ userID: 'f1' }] });
     let askedBeforeAnswer = 0;
     vi.mocked(sdk.login).mockImplementationOnce(async () => {

@@ -18,7 +18,7 @@ const conv = (id: string, orderkey: number, extra: Partial<ImConversation> = {})
 });
 
 describe('KitConversationViewModel', () => {
-  const { sdk } = useFakeSdkPerTest();
+  const { sdk, handler } = useFakeSdkPerTest();
   const vm = () => serviceLocator.get(KitConversationViewModel);
   const page = (list: ImConversation[], nextSeq = '0') => {
     sdk.answers['conversation.getList'] = () => ({
@@ -51,6 +51,7 @@ describe('KitConversationViewModel', () => {
   });
 
   it('a refused first page is a failure, not an empty list; a kept list stays over a refused refresh', async () => {
+    const reports = () => handler.mock.calls.map((c) => [c[0].errorCode, c[0].quiet === true]);
     sdk.answers['conversation.getList'] = () => ({ code: 50010, desc: 'busy' });
     await vm().loadInitConversation();
     expect(vm().loadFailure).toBe('加载失败，请稍后重试（50010）');
@@ -61,8 +62,14 @@ describe('KitConversationViewModel', () => {
     expect(vm().loadFailure).toBeNull();
     sdk.answers['conversation.getList'] = () => ({ code: 6000, desc: 'internal error' });
     vm().refresh();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(500);
     expect(vm().conversationList.map((c) => c.conversationID)).toEqual(['c2c_a']);
+    // the failure in place of the empty list tells the first refusal; over the kept list the host's
+    // toast tells the second
+    expect(reports()).toEqual([
+      [50010, true],
+      [6000, false],
+    ]);
   });
 
   it('a refresh asks 100 from the first page and replaces the list', async () => {

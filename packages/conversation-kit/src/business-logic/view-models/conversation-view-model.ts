@@ -5,7 +5,7 @@ import type { ImConversation, ImConversationListener, ImResult } from '@qhh/im-s
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationService } from '../../data-services/conversation/conversation-service.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
-import { readFailure } from '../../data-services/report.ts';
+import { readFailure, shownInPlaceWhen } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ConversationLifeCycle } from '../life-cycle/life-cycles.ts';
 import { KitChatGlobalModel } from './chat-global-model.ts';
@@ -104,7 +104,7 @@ export class KitConversationViewModel {
     const first = this.nextSeq === '0';
     if (first) runInAction(() => (this.firstPagePending = true));
     const res = await this.service
-      .getConversationList(count, this.nextSeq)
+      .getConversationList(count, this.nextSeq, shownInPlaceWhen(first && this.list.length === 0))
       .finally(() => runInAction(() => (this.firstPagePending = false)));
     // a failed page stays to be asked for again (a refresh, or 重试 in place of an empty list)
     if (res.code !== 0) {

@@ -13,7 +13,7 @@ import { friendShowName } from '../../common/friend-name.ts';
 import { listReadings } from '../../common/name-readings.ts';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
-import { readFailure } from '../../data-services/report.ts';
+import { readFailure, SHOWN_IN_PLACE, shownInPlaceWhen } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { forgetFriends, keepFriends, keptFriends } from './kept-friends.ts';
 
@@ -163,7 +163,7 @@ export class KitFriendShipViewModel {
     const owner = this.owner;
     runInAction(() => (this.friendsPending = true));
     const res = await this.friendship
-      .readFriendList()
+      .readFriendList(SHOWN_IN_PLACE)
       .finally(() => runInAction(() => (this.friendsPending = false)));
     const failure = readFailure(res);
     runInAction(() => (this.friendFailure = failure));
@@ -204,7 +204,7 @@ export class KitFriendShipViewModel {
     runInAction(() => (this.groupsPending = true));
     const res = await serviceLocator
       .get(GroupServices)
-      .readJoinedGroupList()
+      .readJoinedGroupList(shownInPlaceWhen(this.groupList.length === 0))
       .finally(() => runInAction(() => (this.groupsPending = false)));
     const failure = readFailure(res);
     runInAction(() => (this.groupFailure = failure));

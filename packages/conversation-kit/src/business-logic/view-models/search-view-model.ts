@@ -14,7 +14,7 @@ import { ConversationService } from '../../data-services/conversation/conversati
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
-import { readFailure } from '../../data-services/report.ts';
+import { readFailure, SHOWN_IN_PLACE } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { LatestRequest } from '@qhh/network';
 
@@ -94,12 +94,15 @@ export class KitSearchViewModel {
 
   async searchFriendByKey(keyword: string): Promise<void> {
     const latest = this.search.current();
-    const found = await serviceLocator.get(FriendshipServices).searchFriends({
-      keywordList: [keyword],
-      isSearchUserID: true,
-      isSearchNickName: true,
-      isSearchRemark: true,
-    });
+    const found = await serviceLocator.get(FriendshipServices).searchFriends(
+      {
+        keywordList: [keyword],
+        isSearchUserID: true,
+        isSearchNickName: true,
+        isSearchRemark: true,
+      },
+      SHOWN_IN_PLACE,
+    );
     if (!latest()) return;
     runInAction(() => {
       this.friendResultList = found.data;
@@ -109,11 +112,14 @@ export class KitSearchViewModel {
 
   async searchGroupByKey(keyword: string): Promise<void> {
     const latest = this.search.current();
-    const res = await serviceLocator.get(GroupServices).searchGroups({
-      keywordList: [keyword],
-      isSearchGroupID: true,
-      isSearchGroupName: true,
-    });
+    const res = await serviceLocator.get(GroupServices).searchGroups(
+      {
+        keywordList: [keyword],
+        isSearchGroupID: true,
+        isSearchGroupName: true,
+      },
+      SHOWN_IN_PLACE,
+    );
     if (!latest()) return;
     runInAction(() => {
       this.groupResultList = res.data ?? [];
@@ -130,12 +136,15 @@ export class KitSearchViewModel {
         this.messageResultList = [];
         this.messageTotalCount = 0;
       });
-    const res = await this.messages.searchLocalMessages({
-      keywordList: [keyword],
-      type: MATCH_ALL,
-      pageIndex: this.messagePageIndex,
-      pageSize: GLOBAL_PAGE,
-    });
+    const res = await this.messages.searchLocalMessages(
+      {
+        keywordList: [keyword],
+        type: MATCH_ALL,
+        pageIndex: this.messagePageIndex,
+        pageSize: GLOBAL_PAGE,
+      },
+      SHOWN_IN_PLACE,
+    );
     const result = res.data;
     if (!latest()) return;
     if (res.code !== 0) runInAction(() => (this.searchFailure ??= readFailure(res)));

@@ -1,7 +1,7 @@
 import type { ImConversationListener } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOrNone, reported } from '../report.ts';
+import { dataOrNone, type ReadOptions, readReported, reported } from '../report.ts';
 
 export class ConversationServicesImpl {
   constructor(private readonly core: CoreServicesImpl) {}
@@ -11,8 +11,8 @@ export class ConversationServicesImpl {
   }
 
   /** One page of the conversation list; a refusal is reported and answered as it came. */
-  async getConversationList(count: number, nextSeq: string) {
-    return reported(this.core, await this.sdk.call('conversation.getList', { count, nextSeq }));
+  async getConversationList(count: number, nextSeq: string, opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('conversation.getList', { count, nextSeq }), opts);
   }
 
   async getConversation(conversationID: string) {

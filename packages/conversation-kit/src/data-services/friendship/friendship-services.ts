@@ -5,7 +5,7 @@ import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback, ChatKitCallbackType } from '../core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOf, dataOrNone, reported } from '../report.ts';
+import { dataOf, dataOrNone, type ReadOptions, readReported, reported } from '../report.ts';
 
 export class FriendshipServicesImpl {
   constructor(private readonly core: CoreServicesImpl) {}
@@ -15,8 +15,8 @@ export class FriendshipServicesImpl {
   }
 
   /** The friend list as the service answered it (a refusal is reported). */
-  async readFriendList() {
-    return reported(this.core, await this.sdk.call('friendship.getFriendList', {}));
+  async readFriendList(opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('friendship.getFriendList', {}), opts);
   }
 
   async getFriendList() {
@@ -24,8 +24,8 @@ export class FriendshipServicesImpl {
   }
 
   /** The friends' information as the service answered it (a refusal is reported). */
-  async readFriendsInfo(userIDList: string[]) {
-    return reported(this.core, await this.sdk.call('friendship.getFriendsInfo', { userIDList }));
+  async readFriendsInfo(userIDList: string[], opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('friendship.getFriendsInfo', { userIDList }), opts);
   }
 
   async getFriendsInfo(userIDList: string[]) {
@@ -33,8 +33,8 @@ export class FriendshipServicesImpl {
   }
 
   /** The users' profiles as the service answered them (a refusal is reported). */
-  async readUsersInfo(userIDList: string[]) {
-    return reported(this.core, await this.sdk.call('base.getUsersInfo', { userIDList }));
+  async readUsersInfo(userIDList: string[], opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('base.getUsersInfo', { userIDList }), opts);
   }
 
   async getUsersInfo(userIDList: string[]) {
@@ -61,8 +61,8 @@ export class FriendshipServicesImpl {
     return dataOrNone(this.core, await this.sdk.call('friendship.deleteFromBlackList', { userIDList }));
   }
 
-  async searchFriends(searchParam: ImFriendSearchParam) {
-    return reported(this.core, await this.sdk.call('friendship.searchFriends', { searchParam }));
+  async searchFriends(searchParam: ImFriendSearchParam, opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('friendship.searchFriends', { searchParam }), opts);
   }
 
   async setFriendInfo(userID: string, friendRemark: string) {

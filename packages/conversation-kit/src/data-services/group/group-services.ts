@@ -3,7 +3,7 @@ import type { ImGroupMemberFilter } from '@qhh/im-sdk';
 import type { ImGroupInfo, ImGroupMemberSearchParam, ImGroupSearchParam } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOf, GROUP_STATE_CODES, reported } from '../report.ts';
+import { dataOf, GROUP_STATE_CODES, type ReadOptions, readReported, reported } from '../report.ts';
 
 /** Application kinds by index: join request, invitation, invitation needing administrator approval. */
 const APPLICATION_KINDS = [0, 1, 2] as const;
@@ -24,13 +24,13 @@ export class GroupServicesImpl {
   }
 
   /** The joined groups as the service answered (a refusal is reported). */
-  async readJoinedGroupList() {
-    return reported(this.core, await this.sdk.call('group.getJoinedList', {}));
+  async readJoinedGroupList(opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('group.getJoinedList', {}), opts);
   }
 
   /** The groups' information as the service answered (a refusal is reported). */
-  async readGroupsInfo(groupIDList: string[]) {
-    return reported(this.core, await this.sdk.call('group.getInfo', { groupIDList }));
+  async readGroupsInfo(groupIDList: string[], opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('group.getInfo', { groupIDList }), opts);
   }
 
   async getGroupsInfo(groupIDList: string[]) {
@@ -38,17 +38,23 @@ export class GroupServicesImpl {
   }
 
   /** One page of members; the user's state in the group is answered, not reported. */
-  async getGroupMemberList(filter: ImGroupMemberFilter, groupID: string, nextSeq: string, count?: number) {
+  async getGroupMemberList(
+    filter: ImGroupMemberFilter,
+    groupID: string,
+    nextSeq: string,
+    count?: number,
+    opts?: ReadOptions,
+  ) {
     const res = await this.sdk.call('group.getMemberList', { groupID, filter, nextSeq, count });
-    return GROUP_STATE_CODES.has(res.code) ? res : reported(this.core, res);
+    return GROUP_STATE_CODES.has(res.code) ? res : readReported(this.core, res, opts);
   }
 
   async searchGroupMembers(param: ImGroupMemberSearchParam) {
     return reported(this.core, await this.sdk.call('group.searchMembers', { param }));
   }
 
-  async searchGroups(searchParam: ImGroupSearchParam) {
-    return reported(this.core, await this.sdk.call('group.searchGroups', { searchParam }));
+  async searchGroups(searchParam: ImGroupSearchParam, opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('group.searchGroups', { searchParam }), opts);
   }
 
   async setGroupInfo(info: Partial<ImGroupInfo> & { groupID: string }) {

@@ -13,7 +13,7 @@ import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback } from '../core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOrNone, GROUP_STATE_CODES, reported } from '../report.ts';
+import { dataOrNone, GROUP_STATE_CODES, type ReadOptions, readReported, reported } from '../report.ts';
 import { serviceLocator } from '../service-locator.ts';
 
 export const READ_MARK_ATTEMPTS = 3;
@@ -185,8 +185,8 @@ export class MessageServiceImpl {
     return reported(this.core, await this.sdk.call('message.getOnlineUrl', { msgID }));
   }
 
-  async searchLocalMessages(searchParam: ImMessageSearchParam) {
-    return reported(this.core, await this.sdk.call('message.search', { searchParam }));
+  async searchLocalMessages(searchParam: ImMessageSearchParam, opts?: ReadOptions) {
+    return readReported(this.core, await this.sdk.call('message.search', { searchParam }), opts);
   }
 
   async getMessageReadReceipts(messageIDList: string[]) {
