@@ -6,14 +6,6 @@
  * when its area's styles become `*.module.css`; the list only shrinks, and no sheet joins it.
  */
 const GLOBAL_SHEETS_TO_MOVE = [
-  '^app/src/features/intel-shared/area-frame[.]css$',
-  '^app/src/features/intel-shared/intel-cards[.]css$',
-  '^app/src/features/intel-shared/intel-shared[.]css$',
-  '^app/src/features/intel-shared/rating-dialogs[.]css$',
-  '^app/src/features/reports/capture/share-sheet[.]css$',
-  '^app/src/features/reports/math/math-text[.]css$',
-  '^app/src/features/reports/reports[.]css$',
-  '^app/src/features/reports/stage/stage[.]css$',
   '^packages/conversation-kit/src/ui/views/chat/text-field/emoji-field[.]css$',
   '^packages/conversation-kit/src/ui/views/contact/contact-list[.]css$',
   '^packages/conversation-kit/src/ui/widgets/avatar/avatar[.]css$',

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo } from './area-helpers.ts';
 import { afterPaint, type Harness, pageStack, shot, signedInPage, startHarness } from './harness.ts';
 import * as intelHome from '../app/src/features/intel/intel-home.module.css';
+import * as intelCards from '../app/src/features/intel-shared/intel-cards.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -50,7 +51,7 @@ const meetingCard = (page: Page, template: string) =>
   intel(page).locator(`[data-testid="meeting-card"][data-template="${template}"]`);
 const consultCard = (page: Page, name: string) =>
   intel(page).getByTestId('consulting-card').filter({ hasText: name }).first();
-const pills = (card: Locator) => card.locator('.meeting-pill').allTextContents();
+const pills = (card: Locator) => card.locator(`.${intelCards.meetingPill}`).allTextContents();
 
 describe('icon row and to-do', () => {
   test('six icons with 数据看板 first, five without it; no digital token opens only the login page', async () => {
@@ -225,10 +226,9 @@ describe('consulting', () => {
     await form.getByTestId('consult-close').click();
     // the cards: invitations hidden by the server stay away, and each state has its buttons
     expect(await intel(page).getByTestId('consulting-card').count()).toBe(4);
-    expect(await consultCard(page, '首期合作签约').locator('.intel-pill').allTextContents()).toEqual([
-      '已签约',
-      '查看详情',
-    ]);
+    expect(
+      await consultCard(page, '首期合作签约').locator(`.${intelCards.intelPill}`).allTextContents(),
+    ).toEqual(['已签约', '查看详情']);
   });
 });
 

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, pageStack, shot, signedInPage, startHarness } from './harness.ts';
+import * as reports from '../app/src/features/reports/reports.module.css';
+import * as mathText from '../app/src/features/reports/math/math-text.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -63,7 +65,7 @@ describe('trial lesson report', () => {
     await poll(() => report.getByTestId('student-name').textContent()).toBe('王小明');
     expect(await report.getByTestId('report-tabs').count()).toBe(0);
     const tiles = report.getByTestId('overview-tile');
-    expect(await tiles.locator('.rp-tile-title').allTextContents()).toEqual([
+    expect(await tiles.locator(`.${reports.rpTileTitle}`).allTextContents()).toEqual([
       '知识点检测',
       '视频学习',
       '学后测试',
@@ -95,11 +97,11 @@ describe('trial lesson report', () => {
     expect(await rows.nth(0).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(62, 204, 121)');
     expect(await rows.nth(2).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 125, 89)');
     // $\frac{1}{2}$ is drawn as a formula, tinted like its option
-    expect(await great.locator('.math-formula .katex .mfrac').count()).toBeGreaterThan(1);
+    expect(await great.locator(`.${mathText.mathFormula} .katex .mfrac`).count()).toBeGreaterThan(1);
     expect(
       await rows
         .nth(0)
-        .locator('.math-formula .katex')
+        .locator(`.${mathText.mathFormula} .katex`)
         .evaluate((e) => getComputedStyle(e).color),
     ).toBe('rgb(62, 204, 121)');
     // two money amounts stay text; the TeX link is no link
@@ -129,7 +131,7 @@ describe('trial lesson report', () => {
     await openReport(page, 'LearnReportPage', 'trial-key');
     const report = top(page);
     await poll(() => report.getByTestId('student-name').textContent()).toBe('王小明');
-    const body = report.locator('.rp-fly-body');
+    const body = report.locator(`.${reports.rpFlyBody}`);
     const width = () => body.evaluate((e) => e.getBoundingClientRect().width);
     expect(await width()).toBeGreaterThan(100);
     expect(await body.evaluate((e) => getComputedStyle(e).transitionDuration)).toBe('0.3s');
@@ -137,7 +139,7 @@ describe('trial lesson report', () => {
     await poll(width).toBe(0);
     expect(await report.getByTestId('fly-ai-dog').getAttribute('data-expanded')).toBe('false');
     // the mascot stays
-    expect(await report.locator('.rp-fly-mascot').isVisible()).toBe(true);
+    expect(await report.locator(`.${reports.rpFlyMascot}`).isVisible()).toBe(true);
     await shot(page, 'reports-bubble-folded');
     await report.getByTestId('fly-ai-dog').click();
     await poll(() => toast(page, '仅在晨屿优享，对应家长可用').isVisible()).toBe(true);
@@ -210,15 +212,15 @@ test('a formula longer than the column breaks after its operators and shows whol
   await poll(() => report.getByTestId('student-name').first().textContent()).toBe('吴一凡');
   const formula = report.getByTestId('math-formula').filter({ hasText: '=210' }).first();
   await formula.scrollIntoViewIfNeeded();
-  const fit = await formula.evaluate((el) => {
+  const fit = await formula.evaluate((el, textClass) => {
     const box = el.getBoundingClientRect();
-    const column = el.closest('.math-text')!.getBoundingClientRect();
+    const column = el.closest(`.${textClass}`)!.getBoundingClientRect();
     return {
       inside: box.left >= column.left - 1 && box.right <= column.right + 1,
       whole: el.scrollWidth <= el.clientWidth + 1,
       lines: Math.round(box.height / Number.parseFloat(getComputedStyle(el).fontSize)),
     };
-  });
+  }, mathText.mathText);
   expect(fit.inside).toBe(true);
   expect(fit.whole).toBe(true);
   expect(fit.lines).toBeGreaterThanOrEqual(2);
@@ -268,12 +270,9 @@ describe('formal lesson report', () => {
     const tabs = report.getByTestId('report-tab');
     expect(await tabs.allTextContents()).toEqual(['陈一诺', '刘浩然']);
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
-    expect(await report.getByTestId('overview-tile').locator('.rp-tile-title').allTextContents()).toEqual([
-      '知识点检测',
-      '视频学习',
-      '学后测试',
-      '练一练',
-    ]);
+    expect(
+      await report.getByTestId('overview-tile').locator(`.${reports.rpTileTitle}`).allTextContents(),
+    ).toEqual(['知识点检测', '视频学习', '学后测试', '练一练']);
     expect(await report.getByTestId('overview-tile').last().getByTestId('tile-figure').textContent()).toBe(
       '课后',
     );
@@ -290,12 +289,12 @@ describe('formal lesson report', () => {
 
     const rows = report.getByTestId('analysis-row');
     expect(await rows.count()).toBe(4);
-    expect(await rows.evaluateAll((els) => els.map((e) => e.classList.contains('rp-table-tinted')))).toEqual([
-      false,
-      true,
-      false,
-      true,
-    ]);
+    expect(
+      await rows.evaluateAll(
+        (els, tinted) => els.map((e) => e.classList.contains(tinted)),
+        reports.rpTableTinted,
+      ),
+    ).toEqual([false, true, false, true]);
     expect(await rows.getByTestId('analysis-pill').allTextContents()).toEqual(['90%', '76%', '40%', '--']);
     expect(await rows.last().getByTestId('jyfs-button').count()).toBe(0);
     expect(await rows.first().textContent()).toContain('优秀');
@@ -311,12 +310,12 @@ describe('formal lesson report', () => {
     const report = top(page);
     await poll(() => report.getByTestId('student-name').textContent()).toBe('赵可欣');
     const tiles = report.getByTestId('overview-tile');
-    expect(await tiles.locator('.rp-tile-title').allTextContents()).toEqual([
+    expect(await tiles.locator(`.${reports.rpTileTitle}`).allTextContents()).toEqual([
       '错题回顾',
       '视频学习',
       '学后测试',
       '易错点总结',
     ]);
-    expect(await tiles.first().locator('.rp-tile-figure').textContent()).toBe('2题');
+    expect(await tiles.first().locator(`.${reports.rpTileFigure}`).textContent()).toBe('2题');
   });
 });

@@ -9,6 +9,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo } from './area-helpers.ts';
 import { bytesOf, inkOf, pictureOf } from './report-helpers.ts';
 import { type Harness, PHONE, pageStack, shot, signedInPage, startHarness } from './harness.ts';
+import * as reports from '../app/src/features/reports/reports.module.css';
+import * as stage from '../app/src/features/reports/stage/stage.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -223,17 +225,17 @@ test("the name stands clear of the rating; the coach's message draws its formula
   const over = await report
     .getByTestId('growth-tag')
     .evaluateAll(
-      (tags) =>
+      (tags, tableClass) =>
         tags.filter(
           (t) =>
-            t.getBoundingClientRect().right >
-            t.closest('.rp-growth-table')!.getBoundingClientRect().right - 1,
+            t.getBoundingClientRect().right > t.closest(`.${tableClass}`)!.getBoundingClientRect().right - 1,
         ).length,
+      stage.rpGrowthTable,
     );
   expect(over).toBe(0);
   // every AI box's title stays on one line above its panel
   const titles = await report
-    .locator('.rp-ai-title')
+    .locator(`.${stage.rpAiTitle}`)
     .evaluateAll((els) =>
       els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).fontSize)),
     );
@@ -260,7 +262,7 @@ describe('long image', { timeout: 120_000 }, () => {
     await openStage(page, 'stage-full');
     const report = top(page);
     await poll(() => report.getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
-    const column = await report.locator('.rp-content').evaluate((el) => el.scrollHeight);
+    const column = await report.locator(`.${reports.rpContent}`).evaluate((el) => el.scrollHeight);
     const download = page.waitForEvent('download', { timeout: 60_000 });
     const started = Date.now();
     await report.getByTestId('report-download').click();
@@ -343,7 +345,9 @@ describe('long image', { timeout: 120_000 }, () => {
     ).toBe(true);
     const spots = await body.evaluate((b) => {
       const left = b.getBoundingClientRect().x;
-      const top = b.querySelector('.rp-scroll')!.firstElementChild!.getBoundingClientRect().y;
+      const top = b
+        .querySelector('[data-testid="report-scroll"]')!
+        .firstElementChild!.getBoundingClientRect().y;
       const at = (el: Element | undefined) => {
         const r = el!.getBoundingClientRect();
         return { x: (r.x - left) * 2, y: (r.y - top) * 2, width: r.width * 2, height: r.height * 2 };
@@ -389,7 +393,7 @@ describe('long image', { timeout: 120_000 }, () => {
     // shows the placeholder, not the browser's broken-image mark.
     await page.route('**/report-media/number-line.svg', (route) => route.abort());
     for (const release of held) release();
-    const picture = report.locator('.rp-question-image').first();
+    const picture = report.locator(`.${reports.rpQuestionImage}`).first();
     await picture.scrollIntoViewIfNeeded();
     await poll(() => picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
     await shot(page, 'report-picture-missing');
@@ -405,11 +409,11 @@ describe('long image', { timeout: 120_000 }, () => {
     // the image is made ahead with the open bubble; its panel, in the image's pixels (the bubble
     // lies over the top of the column, as on the page)
     await poll(() => body.getAttribute('data-picture-of')).toBe('true');
-    const panel = await body.evaluate((b) => {
+    const panel = await body.evaluate((b, panelClass) => {
       const at = b.getBoundingClientRect();
-      const r = b.querySelector('.rp-fly-panel')!.getBoundingClientRect();
+      const r = b.querySelector(`.${panelClass}`)!.getBoundingClientRect();
       return { x: (r.x - at.x) * 2, y: (r.y - at.y) * 2, width: r.width * 2, height: r.height * 2 };
-    });
+    }, reports.rpFlyPanel);
     const panelOf = (png: Buffer) =>
       page.evaluate(
         async ([b64, r]) => {

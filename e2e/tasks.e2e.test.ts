@@ -5,6 +5,7 @@ import { answerTodoWith, bulkName } from './bulk-todo.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 import * as taskArea from '../app/src/features/tasks/frame/task-area.module.css';
 import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
+import * as areaFrame from '../app/src/features/intel-shared/area-frame.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -102,7 +103,9 @@ describe('opening', () => {
     await poll(() => top(page).getByTestId('target-card').count()).toBe(4);
     const renewal = top(page).getByTestId('target-card').filter({ hasText: '11月续费目标' });
     expect(await renewal.textContent()).toContain('39000元 100%');
-    expect(await top(page).locator('.task-search input').getAttribute('placeholder')).toBe('搜索目标名称');
+    expect(await top(page).locator(`.${areaFrame.taskSearch} input`).getAttribute('placeholder')).toBe(
+      '搜索目标名称',
+    );
     await shot(page, 'tasks-targets');
   });
 });

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo } from './area-helpers.ts';
 import { bytesOf, pictureOf } from './report-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as reports from '../app/src/features/reports/reports.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -47,11 +48,13 @@ async function tapMessage(page: Page, pageName: string, url: string): Promise<vo
 const tileTexts = (page: Page) =>
   top(page)
     .getByTestId('overview-tile')
-    .evaluateAll((tiles) =>
-      tiles.map((t) => [
-        t.querySelector('.rp-tile-title')?.textContent,
-        t.querySelector('[data-testid="tile-figure"]')?.parentElement?.textContent,
-      ]),
+    .evaluateAll(
+      (tiles, titleClass) =>
+        tiles.map((t) => [
+          t.querySelector(`.${titleClass}`)?.textContent,
+          t.querySelector('[data-testid="tile-figure"]')?.parentElement?.textContent,
+        ]),
+      reports.rpTileTitle,
     );
 
 describe('winter lesson reports', () => {

@@ -13,6 +13,7 @@ import { CLUB, PARTNER, REPORT_SCREENS, screensOf, testId, walkScreens } from '.
 import { measure, NORMAL, ZOOMED } from './text-fit.ts';
 import * as home from '../app/src/features/home/home.module.css';
 import * as mine from '../app/src/features/mine/mine.module.css';
+import * as reports from '../app/src/features/reports/reports.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -193,9 +194,14 @@ test('at 200 % zoom a report keeps its bar title clear of the back, share and do
       const seen = await measure(page, at);
       await shot(page, `zoom-report-${at === ZOOMED ? 'z' : 'n'}-${s.name}`);
       found.push(
-        ...(await clearOf(page, '.rp-app-title', ['.rp-back', '.rp-actions button'], '.rp-app-bar')).map(
-          (f) => `${s.name}: ${f}`,
-        ),
+        ...(
+          await clearOf(
+            page,
+            `.${reports.rpAppTitle}`,
+            [`.${reports.rpBack}`, `.${reports.rpActions} button`],
+            `.${reports.rpAppBar}`,
+          )
+        ).map((f) => `${s.name}: ${f}`),
       );
       found.push(
         ...seen.clipped
@@ -203,12 +209,12 @@ test('at 200 % zoom a report keeps its bar title clear of the back, share and do
           .map((c) => `${s.name}: ${c.words} (${c.by})`),
       );
       // the long image is the column at the screen's width: nothing of the column lies beyond it
-      const column = await page.evaluate(() => {
+      const column = await page.evaluate((contentClass) => {
         const el = [...document.querySelectorAll<HTMLElement>('[data-page]')]
           .at(-1)
-          ?.querySelector('.rp-content');
+          ?.querySelector(`.${contentClass}`);
         return el ? [el.scrollWidth, el.clientWidth] : [0, 0];
-      });
+      }, reports.rpContent);
       if (s.name === '阶段学情报告' && column[0]! > column[1]! + 1)
         found.push(`${s.name}: the column is ${column[0]} wide in ${column[1]}`);
     });

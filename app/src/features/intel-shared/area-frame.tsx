@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { navigator } from '../../platform/navigator.ts';
-import './area-frame.css';
 import { submitted } from '../../core/ui/submitted.ts';
+import * as css from './area-frame.module.css';
 
 export function AreaPageFrame({
   title,
@@ -36,20 +36,20 @@ export function AreaPageFrame({
 }) {
   return (
     <div
-      className={className ? `task-center ${className}` : 'task-center'}
+      className={className ? `${css.taskCenter} ${className}` : css.taskCenter}
       style={unitStyle()}
       data-testid={testId}
     >
-      <div className="task-center-bg" aria-hidden="true" />
-      <div className="task-center-header">
-        <DebouncedTap className="task-center-back" onTap={() => navigator.pop()} label="返回">
+      <div className={css.taskCenterBg} aria-hidden="true" />
+      <div className={css.taskCenterHeader}>
+        <DebouncedTap className={css.taskCenterBack} onTap={() => navigator.pop()} label="返回">
           <LeftOutline />
         </DebouncedTap>
-        <div className="task-center-title">{title}</div>
+        <div className={css.taskCenterTitle}>{title}</div>
       </div>
       {aboveTabs}
       <Tabs
-        className="task-tabs"
+        className={css.taskTabs}
         activeKey={String(activeTab)}
         onChange={(k) => onTabChange(Number(k))}
         activeLineMode="fixed"
@@ -83,19 +83,19 @@ export function AreaSearchBar({
 }) {
   return (
     <form
-      className={className ? `task-search app-field ${className}` : 'task-search app-field'}
+      className={className ? `${css.taskSearch} app-field ${className}` : `${css.taskSearch} app-field`}
       onSubmit={submitted(() => onEnter?.())}
     >
-      <SearchOutline className="task-search-icon" />
+      <SearchOutline className={css.taskSearchIcon} />
       <Input
-        className="task-search-input"
+        className={css.taskSearchInput}
         value={value}
         onChange={onChange}
         placeholder={placeholder}
         enterKeyHint="search"
         data-testid={`${testId}-input`}
       />
-      <DebouncedTap className="task-search-clear" onTap={onClear} label="清除" testId={`${testId}-clear`}>
+      <DebouncedTap className={css.taskSearchClear} onTap={onClear} label="清除" testId={`${testId}-clear`}>
         <CloseOutline />
       </DebouncedTap>
     </form>

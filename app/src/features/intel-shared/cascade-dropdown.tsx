@@ -7,7 +7,7 @@ import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import './intel-shared.css';
+import * as css from './intel-shared.module.css';
 
 /** A region: a province with its cities as `children`, or a city. */
 export interface AreaModel {
@@ -100,18 +100,18 @@ export const CascadeDropdown = observer(function CascadeDropdown({
       <button
         ref={field}
         type="button"
-        className="cascade-field"
+        className={css.cascadeField}
         data-testid="cascade-field"
         style={{ width }}
         onClick={toggle}
       >
         <span
-          className="cascade-field-text"
+          className={css.cascadeFieldText}
           style={{ color: selected.province ? 'rgba(0, 0, 0, 0.87)' : '#9e9e9e' }}
         >
           {text}
         </span>
-        <DownOutline className={`cascade-field-arrow${open ? ' open' : ''}`} aria-hidden />
+        <DownOutline className={`${css.cascadeFieldArrow}${open ? ` ${css.open}` : ''}`} aria-hidden />
       </button>
       {open && anchor
         ? createPortal(
@@ -155,36 +155,36 @@ const CascadePanel = observer(function CascadePanel({
   const cityHeight = Math.min(cities.length > 0 ? ROW * cities.length : EMPTY_CITY_HEIGHT, height);
 
   return (
-    <div className="cascade-panel" data-testid="cascade-panel" style={{ left: anchor.left, top, height }}>
-      <div className="cascade-column" style={{ height }}>
+    <div className={css.cascadePanel} data-testid="cascade-panel" style={{ left: anchor.left, top, height }}>
+      <div className={css.cascadeColumn} style={{ height }}>
         {areaList.map((p) => (
           <button
             key={p.code}
             type="button"
-            className={`cascade-row province${p.code === temp.province?.code ? ' active' : ''}`}
+            className={`${css.cascadeRow} ${css.province}${p.code === temp.province?.code ? ` ${css.active}` : ''}`}
             onClick={() => onProvince(p)}
           >
-            <span className="cascade-row-inner">
+            <span className={css.cascadeRowInner}>
               <span>{p.name}</span>
-              <RightOutline className="cascade-row-arrow" aria-hidden />
+              <RightOutline className={css.cascadeRowArrow} aria-hidden />
             </span>
           </button>
         ))}
       </div>
-      <div className="cascade-column" style={{ height: cityHeight }} data-testid="cascade-cities">
+      <div className={css.cascadeColumn} style={{ height: cityHeight }} data-testid="cascade-cities">
         {!temp.province ? (
-          <div className="cascade-hint">请先选择省份</div>
+          <div className={css.cascadeHint}>请先选择省份</div>
         ) : cities.length === 0 ? (
-          <div className="cascade-hint">暂无城市数据</div>
+          <div className={css.cascadeHint}>暂无城市数据</div>
         ) : (
           cities.map((c) => (
             <button
               key={c.code}
               type="button"
-              className={`cascade-row city${c.code === temp.city?.code ? ' active' : ''}`}
+              className={`${css.cascadeRow} ${css.city}${c.code === temp.city?.code ? ` ${css.active}` : ''}`}
               onClick={() => onCity(c)}
             >
-              <span className="cascade-row-inner">
+              <span className={css.cascadeRowInner}>
                 <span>{c.name}</span>
               </span>
             </button>

@@ -3,8 +3,8 @@
 
 import { useLayoutEffect, useRef } from 'react';
 import { unitStyle } from '../../core/ui/scale.ts';
-import './intel-shared.css';
 import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
+import * as css from './intel-shared.module.css';
 
 interface TagColours {
   text: string;
@@ -66,7 +66,7 @@ export function ColorTag({ state, text, leftMargin, height }: ColorTagProps) {
   return (
     <span
       ref={pill}
-      className="color-tag"
+      className={css.colorTag}
       data-testid="color-tag"
       data-state={state}
       style={{
@@ -78,7 +78,7 @@ export function ColorTag({ state, text, leftMargin, height }: ColorTagProps) {
         border: c.border ? `0.8px solid ${c.text}` : undefined,
       }}
     >
-      <span ref={label} className="color-tag-label">
+      <span ref={label} className={css.colorTagLabel}>
         {text}
       </span>
     </span>

@@ -11,7 +11,7 @@ import { viewStoredRating } from './comment-requests.ts';
 import { RatingDialog, RatingMeetingDialog, type ScoreMap } from './rating-dialogs.tsx';
 import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
 import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
-import './intel-cards.css';
+import * as css from './intel-cards.module.css';
 
 // ---- growth paths ----
 
@@ -51,7 +51,7 @@ export function PillButton({
   return (
     <button
       type="button"
-      className={`intel-pill${open ? ' is-open' : ' is-grey'}`}
+      className={`${css.intelPill}${open ? ` ${css.isOpen}` : ` ${css.isGrey}`}`}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
@@ -73,6 +73,7 @@ function MatterTitleRow({
   urgency,
   nineLines = false,
   opens = false,
+  className = '',
 }: {
   name: string | null;
   type: string | null;
@@ -80,10 +81,12 @@ function MatterTitleRow({
   nineLines?: boolean;
   /** The title is the card's keyboard path to its tap (a click on it is the card's). */
   opens?: boolean;
+  /** The owner's look of the row (the card it stands in sets its room). */
+  className?: string;
 }) {
-  const cls = nineLines ? 'intel-card-title is-nine-lines' : 'intel-card-title';
+  const cls = nineLines ? `${css.intelCardTitle} ${css.isNineLines}` : css.intelCardTitle;
   return (
-    <div className="intel-card-title-row">
+    <div className={`${css.intelCardTitleRow} ${className}`}>
       {opens ? (
         <button type="button" className={`tap ${cls}`}>
           {name ?? ''}
@@ -97,8 +100,16 @@ function MatterTitleRow({
   );
 }
 
-export function GrowthTitleRow({ item }: { item: IntelGrowthPathMatterList }) {
-  return <MatterTitleRow name={item.matterName} type={item.matterType} urgency={item.matterUrgency} />;
+/** A growth matter's title row; `className` is the owner's look of the row. */
+export function GrowthTitleRow({ item, className }: { item: IntelGrowthPathMatterList; className?: string }) {
+  return (
+    <MatterTitleRow
+      name={item.matterName}
+      type={item.matterType}
+      urgency={item.matterUrgency}
+      className={className}
+    />
+  );
 }
 
 /**
@@ -131,14 +142,14 @@ export function MatterCard({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons (or its title) are the keyboard path
     <article
-      className={consulting ? 'intel-card consulting-card' : 'intel-card'}
+      className={consulting ? `${css.intelCard} ${css.consultingCard}` : css.intelCard}
       data-testid={consulting ? 'consulting-card' : 'growth-card'}
       onClick={onTap}
     >
       {corner}
       <MatterTitleRow name={name} type={type} urgency={urgency} nineLines={consulting} opens={titleOpens} />
-      <div className="intel-card-desc">{description}</div>
-      <div className="intel-card-buttons">{buttons}</div>
+      <div className={css.intelCardDesc}>{description}</div>
+      <div className={css.intelCardButtons}>{buttons}</div>
     </article>
   );
 }
@@ -159,7 +170,7 @@ export function GrowpPathCard({
     <MatterCard
       kind="growth"
       corner={
-        <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
+        <span className={`${css.intelCornerTag} ${css.isGrowth}`} style={{ background: state.color }}>
           {state.text}
         </span>
       }
@@ -205,30 +216,37 @@ export function meetingIsToday(meeting: IntelMeetingInfoEntity, now: Date): bool
   return meeting.meetingDate !== null && meeting.meetingDate === localDay(now);
 }
 
-/** A meeting card: the schedule tag in its corner, the name, the time text and the buttons. */
+/**
+ * A meeting card: the schedule tag in its corner, the name, the time text and the buttons. The owner's
+ * look is its classes of the card, its corner tag and its time row.
+ */
 export function MeetingCardFrame({
   meeting,
   greyed,
   className = '',
+  cornerClassName = '',
+  rowClassName = '',
   buttons,
 }: {
   meeting: IntelMeetingInfoEntity;
   greyed: boolean;
   className?: string;
+  cornerClassName?: string;
+  rowClassName?: string;
   buttons: ReactNode;
 }) {
   const t = meetingTemplate(meeting);
   return (
     <div
-      className={`intel-card meeting-card ${className}${greyed ? ' is-grey' : ''}`}
+      className={`${css.intelCard} ${css.meetingCard} ${className}${greyed ? ` ${css.isGrey}` : ''}`}
       data-testid="meeting-card"
       data-template={meeting.meetingTempId ?? ''}
     >
-      <StateTag text={t.tip} greyed={greyed} />
-      <div className="meeting-name">{meeting.meetingName ?? ''}</div>
-      <div className="meeting-row">
-        <span className="meeting-time">{t.time}</span>
-        <span className="meeting-buttons">{buttons}</span>
+      <StateTag text={t.tip} greyed={greyed} className={cornerClassName} />
+      <div className={css.meetingName}>{meeting.meetingName ?? ''}</div>
+      <div className={`${css.meetingRow} ${rowClassName}`}>
+        <span className={css.meetingTime}>{t.time}</span>
+        <span className={css.meetingButtons}>{buttons}</span>
       </div>
     </div>
   );
@@ -240,7 +258,9 @@ function ratesWithCounts(meeting: IntelMeetingInfoEntity): boolean {
 }
 
 function StateTag({ text, greyed, className = '' }: { text: string; greyed: boolean; className?: string }) {
-  return <span className={`intel-corner-tag ${className}${greyed ? ' is-grey' : ''}`}>{text}</span>;
+  return (
+    <span className={`${css.intelCornerTag} ${className}${greyed ? ` ${css.isGrey}` : ''}`}>{text}</span>
+  );
 }
 
 export function CardButton({
@@ -259,7 +279,7 @@ export function CardButton({
   return (
     <button
       type="button"
-      className="meeting-pill"
+      className={css.meetingPill}
       data-testid={testId}
       style={{ borderColor: color, color: isGary ? '#333333' : color }}
       onClick={onTap}
@@ -274,7 +294,7 @@ function CardSureButton({ state }: { state: number }) {
   const attended = state === 1;
   return (
     <span
-      className="meeting-pill"
+      className={css.meetingPill}
       style={
         attended
           ? { background: '#E0FBF5', borderColor: '#0FB084', color: '#0FB084' }
@@ -287,7 +307,7 @@ function CardSureButton({ state }: { state: number }) {
 }
 
 function BlankButton({ label }: { label: string }) {
-  return <span className="meeting-pill is-blank">{label}</span>;
+  return <span className={`${css.meetingPill} ${css.isBlank}`}>{label}</span>;
 }
 
 /** A meeting not held today: three buttons that do nothing. */

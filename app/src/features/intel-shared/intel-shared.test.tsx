@@ -5,6 +5,7 @@ import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { byText, click, render } from '../../test-support/test-render.tsx';
 import { fieldText, initialSelection } from './cascade-dropdown.tsx';
 import { colorTagColours } from './color-tag.tsx';
+import * as css from './intel-shared.module.css';
 import {
   type AreaModel,
   CascadeDropdown,
@@ -117,7 +118,9 @@ describe('cascade region picker', () => {
     expect(panel()).toBeNull();
     expect(field().textContent).toContain('浙江省 - 杭州市');
     await click(field());
-    expect(document.querySelector('.cascade-row.province.active')?.textContent).toContain('浙江省');
+    expect(document.querySelector(`.${css.cascadeRow}.${css.province}.${css.active}`)?.textContent).toContain(
+      '浙江省',
+    );
 
     // a province without cities cannot be committed
     await click(byText(document.body, '香港')?.closest('button'));

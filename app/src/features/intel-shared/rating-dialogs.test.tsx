@@ -5,6 +5,7 @@ import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { byText, click, flush, render } from '../../test-support/test-render.tsx';
 import { levelWord, RatingDialog, RatingMeetingDialog } from './index.ts';
+import * as css from './rating-dialogs.module.css';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -15,7 +16,7 @@ afterEach(() => {
 const rows = (root: ParentNode) =>
   [...root.querySelectorAll<HTMLElement>('[data-testid^="rating-row-"]')].map((r) => [
     r.querySelectorAll('.adm-rate-star-active').length,
-    r.querySelector('.rating-item-word')?.textContent,
+    r.querySelector(`.${css.ratingItemWord}`)?.textContent,
   ]);
 
 async function typeInto(input: HTMLInputElement, value: string): Promise<void> {
@@ -142,7 +143,9 @@ describe('rating dialogs', () => {
     const onSubmit = vi.fn();
     const full = { timelyScore: 4, comprehensiveScore: 4, qualityScore: 4, satisfiedScore: 4, onSubmit };
     await flush(() => RatingMeetingDialog.show(null, false, full));
-    const [partners, clubs] = [...r.container.querySelectorAll<HTMLInputElement>('.rating-intention input')];
+    const [partners, clubs] = [
+      ...r.container.querySelectorAll<HTMLInputElement>(`.${css.ratingIntention} input`),
+    ];
     expect([partners.value, clubs.value]).toEqual(['0', '0']);
     await typeInto(partners, '');
     await click(byText(r.container, '提交'));

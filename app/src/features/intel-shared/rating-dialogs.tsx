@@ -8,8 +8,8 @@ import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { coreServices } from '../../core/services/core-services.ts';
-import './rating-dialogs.css';
 import { log } from '@qhh/network';
+import * as css from './rating-dialogs.module.css';
 
 /** The rated criteria in their fixed order, with the keys of the score map. */
 const RATING_ITEMS = [
@@ -60,16 +60,16 @@ function RatingItem({
   index: number;
 }) {
   return (
-    <div className="rating-item" data-testid={`rating-row-${index}`} data-score={value}>
-      <span className="rating-item-label">{label}:</span>
+    <div className={css.ratingItem} data-testid={`rating-row-${index}`} data-score={value}>
+      <span className={css.ratingItemLabel}>{label}:</span>
       <KeyRate
-        className="rating-item-stars"
+        className={css.ratingItemStars}
         label={label}
         value={starsOf(value)}
         readOnly={readOnly}
         onChange={onChanged}
       />
-      <span className="rating-item-word">{levelWord(value)}</span>
+      <span className={css.ratingItemWord}>{levelWord(value)}</span>
     </div>
   );
 }
@@ -96,12 +96,12 @@ function Buttons({
   onSubmit: () => void;
 }) {
   return (
-    <div className="rating-buttons">
-      <button type="button" className="rating-cancel" onClick={onCancel}>
+    <div className={css.ratingButtons}>
+      <button type="button" className={css.ratingCancel} onClick={onCancel}>
         {readOnly ? '关闭' : '取消'}
       </button>
       {!readOnly && (
-        <button type="button" className="rating-submit" onClick={onSubmit}>
+        <button type="button" className={css.ratingSubmit} onClick={onSubmit}>
           提交
         </button>
       )}
@@ -112,8 +112,8 @@ function Buttons({
 function Heading() {
   return (
     <>
-      <div className="rating-title">感谢您参与评价</div>
-      <div className="rating-subtitle">您的评价对我们十分重要</div>
+      <div className={css.ratingTitle}>感谢您参与评价</div>
+      <div className={css.ratingSubtitle}>您的评价对我们十分重要</div>
     </>
   );
 }
@@ -129,7 +129,7 @@ function RatingRows({
   onChanged: (change: (ratings: number[]) => number[]) => void;
 }) {
   return (
-    <div className="rating-rows">
+    <div className={css.ratingRows}>
       {RATING_ITEMS.map((item, i) => (
         <RatingItem
           key={item.key}
@@ -164,7 +164,7 @@ export function RatingDialogView({
     options.onSubmit?.(map);
   };
   return (
-    <div className="rating-dialog" data-testid="rating-dialog" data-readonly={readOnly}>
+    <div className={css.ratingDialog} data-testid="rating-dialog" data-readonly={readOnly}>
       <Heading />
       <RatingRows ratings={ratings} readOnly={readOnly} onChanged={setRatings} />
       <Buttons
@@ -207,15 +207,15 @@ export function RatingMeetingDialogView({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <div
-      className="rating-dialog is-meeting"
+      className={`${css.ratingDialog} ${css.isMeeting}`}
       data-testid="rating-meeting-dialog"
       data-readonly={readOnly}
       onClick={blur}
     >
       <Heading />
       <RatingRows ratings={ratings} readOnly={readOnly} onChanged={setRatings} />
-      <div className="rating-intention">
-        <div className="rating-intention-title">填写意向数据</div>
+      <div className={css.ratingIntention}>
+        <div className={css.ratingIntentionTitle}>填写意向数据</div>
         <IntentionRow
           label="意向合伙人数"
           placeholder="请输入人数"
@@ -255,11 +255,11 @@ function IntentionRow(p: {
   readOnly: boolean;
 }) {
   return (
-    <div className="rating-intention-row">
-      <span className="rating-required">*</span>
-      <span className="rating-intention-label">{p.label}</span>
+    <div className={css.ratingIntentionRow}>
+      <span className={css.ratingRequired}>*</span>
+      <span className={css.ratingIntentionLabel}>{p.label}</span>
       <Input
-        className="rating-intention-input"
+        className={css.ratingIntentionInput}
         data-testid={p.testId}
         inputMode="numeric"
         placeholder={p.placeholder}

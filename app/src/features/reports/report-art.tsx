@@ -1,5 +1,6 @@
 // The report's pictures. Each asset a report screen names is drawn here: decorations as shapes and
-// gradients (see reports.css), symbols as glyphs of the app's icon set. `data-asset` names the asset.
+// gradients (the report style modules' classes of `LOOKS`), symbols as glyphs of the app's icon set.
+// `data-asset` names the asset.
 
 import {
   BookOpen,
@@ -24,6 +25,8 @@ import {
   Trophy,
 } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import * as css from './reports.module.css';
+import * as stage from './stage/stage.module.css';
 
 type Glyph = ComponentType<LucideProps>;
 
@@ -65,7 +68,7 @@ export function ReportIcon({
   const [G, color] = entry;
   return (
     <span
-      className={`rp-icon ${className ?? ''}`}
+      className={`${css.rpIcon} ${className ?? ''}`}
       data-asset={name}
       style={{ width: size, height: height ?? size }}
       aria-hidden
@@ -82,7 +85,27 @@ const PANELS: Record<string, [Glyph, string]> = {
   juyifansan_bg: [PenLine, '举一反三 · 同类练习'],
 };
 
-/** A decoration drawn as a box (its look is the asset's class in reports.css), with optional content. */
+/** The decorations with a look of their own; the others take all of theirs from the caller's class. */
+const LOOKS: Record<string, string> = {
+  tip_check_fork: css.rpTipCheckFork,
+  line_bg1: css.rpLineBg1,
+  line_bg2: css.rpLineBg2,
+  video_bg: css.rpVideoBg,
+  ai_bg: css.rpAiBg,
+  juyifansan_bg: css.rpJuyifansanBg,
+  bg_content1: stage.rpBgContent1,
+  bg_content4: stage.rpBgContent4,
+  ai_dog_bg: stage.rpAiDogBg,
+  ai_dog_text_bg: stage.rpAiDogTextBg,
+  gradient_circle: stage.rpGradientCircle,
+  stage_button: stage.rpStageButton,
+  learn_plan_head1: stage.rpLearnPlanHead1,
+  learn_plan_head2: stage.rpLearnPlanHead2,
+  learn_plan_long_bg: stage.rpLearnPlanLongBg,
+  stage_tip_bg: stage.rpStageTipBg,
+};
+
+/** A decoration drawn as a box (its look is its entry of `LOOKS` and `className`), with optional content. */
 export function ReportPic({
   name,
   className,
@@ -97,12 +120,12 @@ export function ReportPic({
   const panel = PANELS[name];
   const [G, words] = panel ?? [];
   return (
-    <div className={`rp rp-${name.replaceAll(' ', '-')} ${className ?? ''}`} data-asset={name} style={style}>
+    <div className={`${LOOKS[name] ?? ''} ${className ?? ''}`} data-asset={name} style={style}>
       {G ? (
-        <div className="rp-panel" aria-hidden>
-          <G className="rp-panel-glyph" color="#FFFFFF" strokeWidth={1.6} />
+        <div className={css.rpPanel} aria-hidden>
+          <G className={css.rpPanelGlyph} color="#FFFFFF" strokeWidth={1.6} />
           <span>{words}</span>
-          <Sparkles className="rp-panel-spark" color="#FFF59D" strokeWidth={2} />
+          <Sparkles className={css.rpPanelSpark} color="#FFF59D" strokeWidth={2} />
         </div>
       ) : null}
       {children}

@@ -75,6 +75,8 @@ const MeetingCard = observer(function MeetingCard({
       meeting={meeting}
       greyed={greyed}
       className={`${css.growthMeeting}${self ? ` ${css.isSelf}` : ''}`}
+      cornerClassName={css.growthMeetingCorner}
+      rowClassName={css.growthMeetingRow}
       buttons={buttons}
     />
   );

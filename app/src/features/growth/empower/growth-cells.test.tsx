@@ -83,7 +83,7 @@ describe('self-growth cell', () => {
         actions={actions()}
       />,
     );
-    expect(document.querySelectorAll('.intel-card-title-row .color-tag')).toHaveLength(1);
+    expect(document.querySelectorAll(`.${css.growthCardTitleRow} [data-testid="color-tag"]`)).toHaveLength(1);
   });
 
   test('a tap on the card opens the detail; "确认接收" asks first', async () => {

@@ -100,7 +100,7 @@ function PathCard({ ui, m, a }: { ui: UiService; m: IntelGrowthPathMatterList; a
     <article className={css.growthCard} data-testid="growth-matter" onClick={() => a.onDetail(id)}>
       {passed(m) && <PassBadge inset />}
       <div className={css.growthCardTop}>
-        <GrowthTitleRow item={m} />
+        <GrowthTitleRow item={m} className={css.growthCardTitleRow} />
         {state && (
           <span className={css.growthState} data-testid="growth-state" style={{ color: state.color }}>
             {state.text}
@@ -171,7 +171,7 @@ export function GrowpTemplateCell({
           data-testid="growth-matter"
         >
           {passed(m) && <PassBadge inset={false} />}
-          <GrowthTitleRow item={m} />
+          <GrowthTitleRow item={m} className={css.growthCardTitleRow} />
           <div className={css.growthDesc}>{m.matterDesc ?? ''}</div>
           <div className={css.growthButtons}>
             <SimpleButton label="查看明细" style="gray" onTap={() => onDetail(String(m.matterId ?? ''))} />

@@ -33,6 +33,7 @@ import {
 } from './column-image.ts';
 import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
 import { log } from '@qhh/network';
+import * as css from '../reports.module.css';
 
 /** The largest canvas side and area that browsers draw reliably. */
 const MAX_SIDE = 16384;
@@ -275,7 +276,7 @@ export interface CaptureCopy {
 }
 
 /** The class of the report body's scroller, which the long image lays flat. */
-const SCROLLER = 'rp-scroll';
+const SCROLLER = css.rpScroll;
 
 /**
  * The page's report body `body` as the long image shows it, cloned outside the document: inside a
@@ -290,7 +291,7 @@ export function pageShot(
 ): ColumnShot | null {
   if (!body.isConnected) return null;
   const root = document.createElement('div');
-  root.className = 'rp-page rp-capture-inner';
+  root.className = `${css.rpPage} ${css.rpCaptureInner}`;
   for (const [name, value] of Object.entries(style)) {
     const prop = name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
     root.style.setProperty(prop, typeof value === 'number' ? `${value}px` : String(value));
@@ -519,8 +520,8 @@ export function useCaptureCopy(
   const portal =
     copies > 0
       ? createPortal(
-          <div ref={host} className="rp-capture-copy" data-testid="report-capture-copy" aria-hidden inert>
-            <div className="rp-page rp-capture-inner" style={{ ...style, background }}>
+          <div ref={host} className={css.rpCaptureCopy} data-testid="report-capture-copy" aria-hidden inert>
+            <div className={`${css.rpPage} ${css.rpCaptureInner}`} style={{ ...style, background }}>
               {renderColumn()}
             </div>
           </div>,

@@ -1,16 +1,17 @@
 import type { CSSProperties } from 'react';
 import { describe, expect, test } from 'vitest';
 import { pageShot } from './capture-copy.tsx';
+import * as css from '../reports.module.css';
 
 /** A report body as the page lays it out: the scroller with the column, and the bubble layer over it. */
 function body(columnHeight: number): HTMLElement {
   const root = document.createElement('div');
-  root.className = 'rp-body';
+  root.className = css.rpBody;
   root.innerHTML =
-    '<div class="rp-scroll" style="height: 600px"><div class="rp-content"><img src="/q.svg"><canvas></canvas></div></div>' +
-    '<div class="rp-bubble-layer"><span data-expanded="false"></span></div>';
+    `<div class="${css.rpScroll}" style="height: 600px"><div class="${css.rpContent}"><img src="/q.svg"><canvas></canvas></div></div>` +
+    `<div class="${css.rpBubbleLayer}"><span data-expanded="false"></span></div>`;
   Object.defineProperty(root, 'offsetWidth', { value: 390 });
-  const content = root.querySelector<HTMLElement>('.rp-content')!;
+  const content = root.querySelector<HTMLElement>(`.${css.rpContent}`)!;
   Object.defineProperty(content, 'offsetHeight', { value: columnHeight });
   document.body.append(root);
   return root;
@@ -20,27 +21,25 @@ describe('the long image copies the page’s own column', () => {
   test('the scroller is laid flat at the column’s full height, the layer over it kept, in page order', () => {
     const page = body(4452);
     const vars = { '--u': '1.08px', width: 390 } as CSSProperties;
-    const shot = pageShot(page, vars, '#b4ebcd', {
-      '.rp-content': 'rp-content-image',
-    })!;
+    const shot = pageShot(page, vars, '#b4ebcd', { [`.${css.rpContent}`]: css.rpContentImage })!;
     expect(shot).toMatchObject({ width: 390, height: 4452, original: page, around: document.body });
     const { clone } = shot;
     expect(clone.isConnected).toBe(false);
-    expect(clone.className).toBe('rp-page rp-capture-inner');
+    expect(clone.className).toBe(`${css.rpPage} ${css.rpCaptureInner}`);
     expect(clone.style.getPropertyValue('--u')).toBe('1.08px');
     expect(clone.style.width).toBe('390px');
     // no scroller: the column and the bubble side by side, so canvases and pictures keep their order
     const flat = clone.firstElementChild!;
     expect([...flat.children].map((c) => c.className)).toEqual([
-      'rp-content rp-content-image',
-      'rp-bubble-layer',
+      `${css.rpContent} ${css.rpContentImage}`,
+      css.rpBubbleLayer,
     ]);
     expect(flat.querySelector('[data-expanded]')?.getAttribute('data-expanded')).toBe('false');
     expect([...clone.querySelectorAll('img, canvas')].map((e) => e.tagName)).toEqual(
       [...page.querySelectorAll('img, canvas')].map((e) => e.tagName),
     );
     // the page itself is left as it was
-    expect(page.querySelector('.rp-content')?.className).toBe('rp-content');
+    expect(page.querySelector(`.${css.rpContent}`)?.className).toBe(css.rpContent);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { navigator } from '../../../platform/navigator.ts';
 import { ReportIcon } from '../report-art.tsx';
 import type { ShareSheetActions } from './report-image.ts';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
-import './share-sheet.css';
+import * as css from './share-sheet.module.css';
 
 function ShareOption({
   icon,
@@ -23,11 +23,11 @@ function ShareOption({
   testId: string;
 }) {
   return (
-    <button type="button" className="rp-share-option" data-testid={testId} onClick={onTap}>
-      <span className="rp-share-option-icon">
+    <button type="button" className={css.rpShareOption} data-testid={testId} onClick={onTap}>
+      <span className={css.rpShareOptionIcon}>
         <ReportIcon name={icon} size="calc(36 * var(--u))" />
       </span>
-      <span className="rp-share-option-label">{label}</span>
+      <span className={css.rpShareOptionLabel}>{label}</span>
     </button>
   );
 }
@@ -49,15 +49,15 @@ function ShareSheet({
   }, [png]);
   const vars = unitStyle();
   return (
-    <div className="rp-share-sheet" data-testid="report-share-sheet" style={vars}>
-      <div className="rp-share-preview" data-testid="report-share-preview">
+    <div className={css.rpShareSheet} data-testid="report-share-sheet" style={vars}>
+      <div className={css.rpSharePreview} data-testid="report-share-preview">
         {url ? <img src={url} alt="学情报告长图" data-testid="report-share-image" /> : null}
       </div>
-      <div className="rp-share-panel">
-        <div className="rp-share-close-row">
+      <div className={css.rpSharePanel}>
+        <div className={css.rpShareCloseRow}>
           <button
             type="button"
-            className="rp-share-close"
+            className={css.rpShareClose}
             aria-label="关闭"
             data-testid="report-share-close"
             onClick={close}
@@ -65,7 +65,7 @@ function ShareSheet({
             <CloseOutline fontSize="calc(var(--u) * 20)" color="#999999" />
           </button>
         </div>
-        <div className="rp-share-options">
+        <div className={css.rpShareOptions}>
           <ShareOption
             icon="share_message"
             label="消息"
@@ -95,7 +95,6 @@ export function openShareSheet(png: Uint8Array, actions: ShareSheetActions): boo
   if (!navigator.current) return false;
   showBottomSheet((close) => <ShareSheet png={png} actions={actions} close={() => close()} />, {
     tag: 'report-share',
-    bodyClassName: 'rp-share-popup',
     bodyStyle: { background: 'transparent', height: '100%' },
     maskStyle: { background: 'rgba(0, 0, 0, 0.55)' },
     closeOnMask: false,

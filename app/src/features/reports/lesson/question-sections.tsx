@@ -10,6 +10,7 @@ import { optionMark } from './report-values.ts';
 import { useReport, useReportBase } from './report-context.tsx';
 import { Finger, StudyButton, TitledSection } from './report-pieces.tsx';
 import { ReportPicture } from '../widgets/report-picture.tsx';
+import * as css from '../reports.module.css';
 
 const GREEN = '#3ECC79';
 const ORANGE = '#FF7D59';
@@ -32,21 +33,21 @@ export function OptionRow({
   const mark = optionMark(right, answer, letter);
   const color = MARK_COLOR[mark];
   return (
-    <div className="rp-option" data-testid="option-row" data-mark={mark} style={{ color }}>
+    <div className={css.rpOption} data-testid="option-row" data-mark={mark} style={{ color }}>
       <MathText
-        className="rp-option-text"
+        className={css.rpOptionText}
         text={text}
         fontSize={12 * units.w}
         textColor={color}
         prefix={<span style={{ fontSize: 12 * units.w }}>{`${letter}. `}</span>}
       />
       {mark === 'none' ? (
-        <span className="rp-option-mark" />
+        <span className={css.rpOptionMark} />
       ) : (
         <ReportIcon
           name={mark === 'right' ? 'check_green' : 'fork_yellow'}
           size="calc(24 * var(--u))"
-          className="rp-option-mark"
+          className={css.rpOptionMark}
         />
       )}
     </div>
@@ -70,14 +71,14 @@ function QuestionCards({
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the questions of one report never move
           key={i}
-          className="rp-question"
+          className={css.rpQuestion}
           data-testid="question-card"
           style={{ borderColor: frame, marginBottom: bottom }}
         >
           <MathText text={q.questionText} fontSize={14 * units.w} />
           {q.questionImageList.map((src, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
-            <ReportPicture key={j} className="rp-question-image" src={src} loading="lazy" />
+            <ReportPicture key={j} className={css.rpQuestionImage} src={src} loading="lazy" />
           ))}
           <div style={{ height: 'calc(12 * var(--uh))' }} />
           {q.questionOptionVoList.map((o, j) => (
@@ -114,12 +115,12 @@ function KnowledgeBox({
   const { units } = useReport();
   if (entries.length === 0 && suggestion === '') return null;
   return (
-    <div className="rp-knowledge" data-testid="knowledge-box">
-      <div className="rp-knowledge-frame" style={{ borderColor: frame }}>
-        <div className="rp-chips">
+    <div className={css.rpKnowledge} data-testid="knowledge-box">
+      <div className={css.rpKnowledgeFrame} style={{ borderColor: frame }}>
+        <div className={css.rpChips}>
           {entries.map((k, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: chips keep their list order
-            <span key={i} className="rp-chip" data-testid="knowledge-chip" style={{ background: color }}>
+            <span key={i} className={css.rpChip} data-testid="knowledge-chip" style={{ background: color }}>
               {k.knowledgeName}
             </span>
           ))}
@@ -129,12 +130,11 @@ function KnowledgeBox({
             text={suggestion}
             fontSize={14 * units.w}
             lineHeight={1.5}
-            className="rp-suggestion"
-            prefix={<span className="rp-suggestion-label">{'提出建议：\r\n'}</span>}
+            prefix={<span className={css.rpSuggestionLabel}>{'提出建议：\r\n'}</span>}
           />
         ) : null}
       </div>
-      <span className="rp-knowledge-badge" style={{ background: color }}>
+      <span className={css.rpKnowledgeBadge} style={{ background: color }}>
         <ReportIcon name={icon} size="calc(24 * var(--u))" />
         <span>{title}</span>
       </span>
@@ -160,13 +160,13 @@ interface Block {
 
 function KnowledgeBlock({ b }: { b: Block }) {
   return (
-    <div className="rp-block" data-testid={b.testId}>
-      <div className="rp-block-head">
-        <span className="rp-block-heading">
+    <div data-testid={b.testId}>
+      <div className={css.rpBlockHead}>
+        <span className={css.rpBlockHeading}>
           <i style={{ background: b.mark }} />
           {b.heading}
         </span>
-        <ReportPic name={b.picture} className="rp-line-bg" />
+        <ReportPic name={b.picture} className={css.rpLineBg} />
       </div>
       <div style={{ height: 'calc(4 * var(--uh))' }} />
       <QuestionCards frame={b.cardFrame} questions={b.questions} bottom={b.bottom} />
@@ -196,15 +196,15 @@ export function ResourceCard({
   form: 'trial' | 'formal';
 }) {
   return (
-    <div className={`rp-resource rp-resource-${form}`}>
-      <span className="rp-resource-title">{title}</span>
-      <ReportPic name={picture} className="rp-resource-picture" />
+    <div className={form === 'formal' ? `${css.rpResource} ${css.rpResourceFormal}` : css.rpResource}>
+      <span className={css.rpResourceTitle}>{title}</span>
+      <ReportPic name={picture} className={css.rpResourcePicture} />
       <StudyButton
         label={button}
         testId="resource-button"
-        picture="rp-bg2 rp-resource-button"
+        picture={`${css.rpBg2} ${css.rpResourceButton}`}
         ratio={375 / 59}
-        boxClassName="rp-resource-button-box"
+        boxClassName={css.rpResourceButtonBox}
       />
     </div>
   );
@@ -217,7 +217,7 @@ export const ReviewQuestion = observer(function ReviewQuestion() {
   const weak = r !== null && isYes(r.weakKnowledgeShow);
   return (
     <TitledSection title="题型回顾" testId="review-question" over={layout.finger ? <Finger /> : null}>
-      <div className="rp-review">
+      <div className={css.rpReview}>
         {great && r ? (
           <KnowledgeBlock
             b={{
@@ -260,7 +260,7 @@ export const ReviewQuestion = observer(function ReviewQuestion() {
           <>
             <div style={{ height: 'calc(16 * var(--uh))' }} />
             {weak ? (
-              <StudyButton label="去错题本" testId="wrong-book-button" picture="rp-bg2" ratio={327 / 59} />
+              <StudyButton label="去错题本" testId="wrong-book-button" picture={css.rpBg2} ratio={327 / 59} />
             ) : null}
           </>
         ) : (

@@ -19,8 +19,8 @@ import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { ReportContext, useReport, useReportBase } from './report-context.tsx';
 import { ReviewQuestion } from './question-sections.tsx';
-import '../reports.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import * as css from '../reports.module.css';
 
 /** Every report page's background, and the long image's. */
 export const REPORT_BACKGROUND = '#B4EBCD';
@@ -29,7 +29,7 @@ const LESSON_IMAGE = {
   ...LONG_IMAGE,
   background: REPORT_BACKGROUND,
   // the image's column aligns its sections to the start
-  imageClasses: { '.rp-content': 'rp-content-image' },
+  imageClasses: { [`.${css.rpContent}`]: css.rpContentImage },
 };
 
 /** The AI companion bubble: the mascot always, the words while the report is at its top. */
@@ -38,16 +38,16 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
   return (
     <button
       type="button"
-      className="rp-fly-dog"
+      className={css.rpFlyDog}
       data-testid="fly-ai-dog"
       data-expanded={expanded}
       onClick={() => c.page.notice()}
     >
-      <span className="rp-fly-body" style={{ width: expanded ? 'var(--fly-width)' : 0 }}>
-        <ReportPic name="fly_ai_dog_bg" className="rp-fly-bg">
-          <span className="rp-fly-panel">
-            <span className="rp-fly-title">AI伴学</span>
-            <span className="rp-fly-sub">数学问题 随时问我</span>
+      <span className={css.rpFlyBody} style={{ width: expanded ? 'var(--fly-width)' : 0 }}>
+        <ReportPic name="fly_ai_dog_bg" className={css.rpFlyBg}>
+          <span className={css.rpFlyPanel}>
+            <span className={css.rpFlyTitle}>AI伴学</span>
+            <span className={css.rpFlySub}>数学问题 随时问我</span>
           </span>
         </ReportPic>
       </span>
@@ -55,7 +55,7 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
         name="ai_dog_new"
         size="calc(52 * var(--u))"
         height="calc(60 * var(--u))"
-        className="rp-fly-mascot"
+        className={css.rpFlyMascot}
       />
     </button>
   );
@@ -64,17 +64,17 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
 /** The bubble layer over the top of the page: it takes no touches but the bubble's. */
 export function BubbleLayer({ expanded }: { expanded: boolean }) {
   return (
-    <AspectBox ratio={375 / 444} className="rp-bubble-layer">
+    <AspectBox ratio={375 / 444} className={css.rpBubbleLayer}>
       <FlyAIDog expanded={expanded} />
     </AspectBox>
   );
 }
 
 const ReportCover = () => (
-  <AspectBox ratio={375 / 588} className="rp-cover-box">
-    <ReportPic name="backGround" className="rp-cover">
-      <span className="rp-cover-title">算术之星</span>
-      <span className="rp-cover-sub">学情报告</span>
+  <AspectBox ratio={375 / 588} className={css.rpCoverBox}>
+    <ReportPic name="backGround" className={css.rpCover}>
+      <span className={css.rpCoverTitle}>算术之星</span>
+      <span className={css.rpCoverSub}>学情报告</span>
     </ReportPic>
   </AspectBox>
 );
@@ -83,9 +83,9 @@ const ReportCover = () => (
 export const ReportColumn = observer(function ReportColumn({ forImage = false }: { forImage?: boolean }) {
   const { layout } = useReport();
   return (
-    <div className={`rp-content ${forImage ? 'rp-content-image' : ''}`}>
+    <div className={`${css.rpContent} ${forImage ? css.rpContentImage : ''}`}>
       <ReportCover />
-      <div className="rp-column">
+      <div className={css.rpColumn}>
         <AspectBox ratio={375 / 444} />
         <StudentInfoCard />
         <div style={{ height: 'calc(8 * var(--uh))' }} />
@@ -110,7 +110,7 @@ const ReportTabs = observer(function ReportTabs() {
   const list = c.reportList ?? [];
   return (
     <TabStrip
-      className="rp-tabs"
+      className={css.rpTabs}
       testId="report-tabs"
       items={list}
       selected={c.currentIndex}
@@ -118,7 +118,7 @@ const ReportTabs = observer(function ReportTabs() {
       // one tab per position of the reply's list
       keyOf={(_r, i) => i}
       tab={(r, _i, on) => ({
-        className: `rp-tab ${on ? 'rp-tab-selected' : ''}`,
+        className: `${css.rpTab} ${on ? css.rpTabSelected : ''}`,
         testId: 'report-tab',
         content: r.studentName,
       })}
@@ -144,14 +144,20 @@ export function ReportAppBar({
   shown: boolean;
 }) {
   return (
-    <header className="rp-app-bar">
-      <button type="button" className="rp-back" aria-label="返回" data-testid="report-back" onClick={onBack}>
+    <header className={css.rpAppBar}>
+      <button
+        type="button"
+        className={css.rpBack}
+        aria-label="返回"
+        data-testid="report-back"
+        onClick={onBack}
+      >
         <LeftOutline fontSize="calc(var(--u) * 20)" />
       </button>
-      <h1 className="rp-app-title" data-testid="report-title">
+      <h1 className={css.rpAppTitle} data-testid="report-title">
         {title}
       </h1>
-      <div className="rp-actions">
+      <div className={css.rpActions}>
         {shown ? (
           <>
             <button type="button" aria-label="分享" data-testid="report-share" onClick={onShare}>
@@ -180,9 +186,9 @@ export function ReportBody({
   children: ReactNode;
 }) {
   return (
-    <div className="rp-body" data-testid="report-body" ref={body}>
+    <div className={css.rpBody} data-testid="report-body" ref={body}>
       <div
-        className="rp-scroll"
+        className={css.rpScroll}
         data-testid="report-scroll"
         onScroll={(e) => onAtTop(e.currentTarget.scrollTop <= 0)}
       >
@@ -205,7 +211,7 @@ export const ReportPending = observer(function ReportPending({
   onRetry: () => void;
 }) {
   return (
-    <div className="rp-body rp-pending" data-testid="report-pending">
+    <div className={`${css.rpBody} ${css.rpPending}`} data-testid="report-pending">
       {/* Whatever loaded is not shown yet: only the wait and the failure are this view's. */}
       <LoadView of={of} onRetry={onRetry} isEmpty={() => true} empty={<LoadingState />}>
         {() => null}
@@ -231,7 +237,7 @@ export const LessonReportView = observer(function LessonReportView({
   const copy = usePageCapture(
     c.page.image,
     () => (
-      <div className="rp-body">
+      <div className={css.rpBody}>
         <ReportColumn forImage />
         <BubbleLayer expanded={atTop} />
       </div>
@@ -245,7 +251,7 @@ export const LessonReportView = observer(function LessonReportView({
   return (
     <ReportContext.Provider value={{ c, layout, units }}>
       {copy}
-      <div className="rp-page" data-testid={layout.testId} style={vars}>
+      <div className={css.rpPage} data-testid={layout.testId} style={vars}>
         <ReportAppBar
           title={c.reportTitle}
           onBack={() => c.deps.pop()}

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { useReportBase } from './report-context.tsx';
+import * as css from '../reports.module.css';
 
 /** A box whose width divided by its height is `ratio`. */
 export function AspectBox({
@@ -18,7 +19,7 @@ export function AspectBox({
   style?: CSSProperties;
 }) {
   return (
-    <div className={`rp-aspect ${className ?? ''}`} style={{ aspectRatio: String(ratio), ...style }}>
+    <div className={`${css.rpAspect} ${className ?? ''}`} style={{ aspectRatio: String(ratio), ...style }}>
       {children}
     </div>
   );
@@ -27,12 +28,12 @@ export function AspectBox({
 /** The section card: a top strip, a middle that grows with its content, a bottom strip. */
 export function MaskContainer({ children }: { children: ReactNode }) {
   return (
-    <div className="rp-mask">
-      <ReportPic name="Mask groupBg_top" className="rp-mask-top" />
-      <ReportPic name="Mask groupBg_middle" className="rp-mask-middle">
+    <div className={css.rpMask}>
+      <ReportPic name="Mask groupBg_top" className={css.rpMaskTop} />
+      <ReportPic name="Mask groupBg_middle" className={css.rpMaskMiddle}>
         {children}
       </ReportPic>
-      <ReportPic name="Mask groupBg_bottom" className="rp-mask-bottom" />
+      <ReportPic name="Mask groupBg_bottom" className={css.rpMaskBottom} />
     </div>
   );
 }
@@ -51,23 +52,23 @@ export function TitledSection({
   over?: ReactNode;
 }) {
   return (
-    <section className="rp-section" data-testid={testId} aria-label={title}>
+    <section className={css.rpSection} data-testid={testId} aria-label={title}>
       <MaskContainer>{children}</MaskContainer>
-      <h2 className="rp-section-title">{title}</h2>
+      <h2 className={css.rpSectionTitle}>{title}</h2>
       {over}
     </section>
   );
 }
 
 /** The connector that bridges the student card and the score card. */
-export const Connector = () => <ReportPic name="mask group" className="rp-connector" />;
+export const Connector = () => <ReportPic name="mask group" className={css.rpConnector} />;
 
 /** A label and value cell of the score card. */
 export function CommonCard({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <div className="rp-common-card">
-      <span className="rp-common-label">{label}</span>
-      <span className="rp-common-value rp-clamp">{value}</span>
+    <div className={css.rpCommonCard}>
+      <span className={css.rpCommonLabel}>{label}</span>
+      <span className={`${css.rpCommonValue} ${css.rpClamp}`}>{value}</span>
     </div>
   );
 }
@@ -88,7 +89,7 @@ export function NoticeButton({
   return (
     <button
       type="button"
-      className={`rp-notice-button ${className ?? ''}`}
+      className={`${css.rpNoticeButton} ${className ?? ''}`}
       data-testid={testId}
       style={style}
       onClick={() => c.page.notice()}
@@ -99,7 +100,7 @@ export function NoticeButton({
 }
 
 /**
- * A study button: its label and the play mark on its picture (`rp-bg2`, `rp-small-button`), in an
+ * A study button: its label and the play mark on its picture (the module's `rpBg2` or `rpSmallButton`), in an
  * aspect box when it has a ratio; it only tells the parent-app notice.
  */
 export function StudyButton({
@@ -116,7 +117,7 @@ export function StudyButton({
   boxClassName?: string;
 }) {
   const button = (
-    <NoticeButton className={`rp-pic-button ${picture}`} testId={testId}>
+    <NoticeButton className={`${css.rpPicButton} ${picture}`} testId={testId}>
       <span>{label}</span>
       <ReportIcon name="video_paused" size="calc(24 * var(--u))" />
     </NoticeButton>
@@ -136,6 +137,6 @@ export const Finger = () => (
     name="finger_big"
     size="calc(70 * var(--u))"
     height="calc(66 * var(--uh))"
-    className="rp-finger"
+    className={css.rpFinger}
   />
 );

@@ -8,6 +8,7 @@ import { FORMAL, FormalLearnReportController, LearnReportController, TRIAL } fro
 import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { LessonReportView } from './report-frame.tsx';
+import * as css from '../reports.module.css';
 import { viewDeps } from '../../../test-support/report-image-stub.ts';
 
 // a page left mounted would prepare its long image after the test environment is gone
@@ -59,7 +60,7 @@ describe('lesson report sections', () => {
     );
     expect(count('question-card')).toBe(2);
     expect(count('knowledge-box')).toBe(0);
-    expect([...el.querySelectorAll('.rp-question-image')].map((i) => i.getAttribute('src'))).toEqual([
+    expect([...el.querySelectorAll(`.${css.rpQuestionImage}`)].map((i) => i.getAttribute('src'))).toEqual([
       'a.png',
       'b.png',
       'c.png',

@@ -12,6 +12,7 @@ import { gradeText } from './report-values.ts';
 import { useReport } from './report-context.tsx';
 import { AspectBox, NoticeButton, TitledSection } from './report-pieces.tsx';
 import { ResourceCard } from './question-sections.tsx';
+import * as reportsCss from '../reports.module.css';
 
 /** A 0xAARRGGBB colour as CSS. */
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -22,14 +23,14 @@ export const RadarSection = observer(function RadarSection() {
   if (c.radarDataList.length === 0) return null;
   return (
     <TitledSection title={layout.radarTitle} testId="radar-section">
-      <div className="rp-radar">
-        <div className="rp-radar-stack">
-          <ReportPic name="ring" className="rp-ring" />
-          <div className="rp-radar-chart">
+      <div className={reportsCss.rpRadar}>
+        <div className={reportsCss.rpRadarStack}>
+          <ReportPic name="ring" className={reportsCss.rpRing} />
+          <div className={reportsCss.rpRadarChart}>
             <RadarChartPage data={c.radarDataList} unit={units.w} />
           </div>
         </div>
-        <span className="rp-radar-caption">学习能力雷达图</span>
+        <span className={reportsCss.rpRadarCaption}>学习能力雷达图</span>
       </div>
     </TitledSection>
   );
@@ -42,8 +43,8 @@ export const KnowledgeAnalysis = observer(function KnowledgeAnalysis() {
   if (entries.length === 0) return null;
   return (
     <TitledSection title="知识点分析" testId="knowledge-analysis">
-      <div className="rp-table">
-        <div className="rp-table-head">
+      <div className={reportsCss.rpTable}>
+        <div className={reportsCss.rpTableHead}>
           <span>知识点名称</span>
           <span>掌握状态</span>
         </div>
@@ -54,22 +55,22 @@ export const KnowledgeAnalysis = observer(function KnowledgeAnalysis() {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their list order
               key={i}
-              className={`rp-table-row ${i % 2 === 1 ? 'rp-table-tinted' : ''}`}
+              className={`${reportsCss.rpTableRow} ${i % 2 === 1 ? reportsCss.rpTableTinted : ''}`}
               data-testid="analysis-row"
             >
-              <span className="rp-table-name rp-clamp">{k.knowledgeName}</span>
-              <span className="rp-table-status">
-                <span className="rp-pill" style={{ background: color }} data-testid="analysis-pill">
+              <span className={`${reportsCss.rpTableName} ${reportsCss.rpClamp}`}>{k.knowledgeName}</span>
+              <span className={reportsCss.rpTableStatus}>
+                <span className={reportsCss.rpPill} style={{ background: color }} data-testid="analysis-pill">
                   {p.scoreText}
                 </span>
                 <span style={{ color }}>{p.des}</span>
               </span>
               {k.proficiencyScore >= 0 ? (
-                <NoticeButton className="rp-jyfs" testId="jyfs-button">
+                <NoticeButton className={reportsCss.rpJyfs} testId="jyfs-button">
                   举一反三
                 </NoticeButton>
               ) : (
-                <span className="rp-jyfs-none" />
+                <span className={reportsCss.rpJyfsNone} />
               )}
             </div>
           );
@@ -83,18 +84,18 @@ const ClassSuggestion = observer(function ClassSuggestion() {
   const { c } = useReport();
   const r = c.reportData;
   return (
-    <div className="rp-suggestion-box" data-testid="class-suggestion">
-      <div className="rp-suggestion-bg">
+    <div className={reportsCss.rpSuggestionBox} data-testid="class-suggestion">
+      <div className={reportsCss.rpSuggestionBg}>
         <AspectBox ratio={375 / 55} />
         <AspectBox ratio={375 / 192}>
-          <ReportPic name="tip_bg" className="rp-tip-bg" />
+          <ReportPic name="tip_bg" className={reportsCss.rpTipBg} />
         </AspectBox>
-        <AspectBox ratio={375 / 83} className="rp-tip-top-box">
-          <ReportPic name="tip_bg_top" className="rp-tip-bg-top" />
+        <AspectBox ratio={375 / 83} className={reportsCss.rpTipTopBox}>
+          <ReportPic name="tip_bg_top" className={reportsCss.rpTipBgTop} />
         </AspectBox>
       </div>
-      <div className="rp-suggestion-text">
-        <span className="rp-suggestion-title">分班建议</span>
+      <div className={reportsCss.rpSuggestionText}>
+        <span className={reportsCss.rpSuggestionTitle}>分班建议</span>
         <span>
           体验课综合得分<b data-testid="composite-grade">{`${gradeText(r?.compositeGrade)}分`}</b>
         </span>
@@ -116,10 +117,10 @@ export const ClassSummary = observer(function ClassSummary() {
       <TitledSection
         title="课堂总结"
         testId="class-summary"
-        over={<ReportIcon name="book" size="calc(98 * var(--u))" className="rp-book" />}
+        over={<ReportIcon name="book" size="calc(98 * var(--u))" className={reportsCss.rpBook} />}
       >
-        <div className="rp-summary-panel" style={{ marginTop: layout.summaryTop }}>
-          <span className="rp-summary-label">{layout.summaryLabel}</span>
+        <div className={reportsCss.rpSummaryPanel} style={{ marginTop: layout.summaryTop }}>
+          <span className={reportsCss.rpSummaryLabel}>{layout.summaryLabel}</span>
           <TriangleWidget
             width={14}
             height={12}
@@ -127,7 +128,7 @@ export const ClassSummary = observer(function ClassSummary() {
             style={{ marginLeft: 'calc(29 * var(--u))', marginTop: 'calc(4 * var(--uh))' }}
           />
           <div
-            className="rp-summary-box"
+            className={reportsCss.rpSummaryBox}
             style={{ minHeight: layout.summaryMinHeight }}
             data-testid="summary-text"
           >
@@ -147,7 +148,7 @@ export const ClassSummary = observer(function ClassSummary() {
 export function LearningResources() {
   return (
     <TitledSection title="推荐学习资源" testId="learning-resources">
-      <div className="rp-resources">
+      <div className={reportsCss.rpResources}>
         <div style={{ height: 'calc(20 * var(--uh))' }} />
         <ResourceCard button="观看视频" picture="video_bg" title="知识点视频" form="trial" />
         <div style={{ height: 'calc(38 * var(--uh))' }} />

@@ -7,8 +7,8 @@ import katex from 'katex';
 import 'katex/dist/katex.min.css';
 import type { ReactNode } from 'react';
 import { mathSpans } from './math-spans.ts';
-import './math-text.css';
 import { log } from '@qhh/network';
+import * as css from './math-text.module.css';
 
 export interface MathTextOptions {
   /** Line-height factor of the plain runs. */
@@ -91,17 +91,13 @@ function Formula({
   const r = render(tex, color);
   if (!r.ok && r.plain)
     return (
-      <span
-        className="math-plain"
-        data-testid="math-plain"
-        style={{ color, fontSize, overflowWrap: 'anywhere' }}
-      >
+      <span data-testid="math-plain" style={{ color, fontSize, overflowWrap: 'anywhere' }}>
         {r.error}
       </span>
     );
   if (!r.ok) {
     return (
-      <span className="math-error" style={r.failed ? { fontSize } : undefined} data-testid="math-error">
+      <span className={css.mathError} style={r.failed ? { fontSize } : undefined} data-testid="math-error">
         {r.error}
       </span>
     );
@@ -113,7 +109,7 @@ function Formula({
   const size = r.heightEm > 0 ? Math.max(fontSize, Math.min(natural, box / r.heightEm)) : natural;
   return (
     <span
-      className="math-formula"
+      className={css.mathFormula}
       data-testid="math-formula"
       data-frac={frac || undefined}
       style={{ padding: `${frac ? 3 : 1}px 2px`, color, fontSize: size }}
@@ -167,7 +163,7 @@ export function MathText({
   ...options
 }: { text: string; fontSize: number; prefix?: ReactNode; className?: string } & MathTextOptions) {
   return (
-    <p className={`math-text ${className ?? ''}`}>
+    <p className={`${css.mathText} ${className ?? ''}`}>
       {prefix}
       {buildTextSpansWithMath(text, fontSize, options)}
     </p>

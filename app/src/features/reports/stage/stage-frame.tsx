@@ -24,18 +24,18 @@ import {
   PaperAnalysis,
   StageLearnProspectMap,
 } from './stage-sections.tsx';
-import '../reports.css';
-import './stage.css';
+import * as reportsCss from '../reports.module.css';
+import * as stageCss from './stage.module.css';
 
 const StudentInfoCard = observer(function StudentInfoCard() {
   const { c, units } = useStage();
   const r = c.reportData;
   const level = r ? comprehensiveRateLevelDes(r) : '';
   return (
-    <div className="rp-stage-card" data-testid="stage-student-card">
-      <div className="rp-stage-card-bg" aria-hidden>
-        <div className="rp-stage-card-panel">
-          <ReportPic name="bg_content1" className="rp-fill" />
+    <div className={stageCss.rpStageCard} data-testid="stage-student-card">
+      <div className={stageCss.rpStageCardBg} aria-hidden>
+        <div className={stageCss.rpStageCardPanel}>
+          <ReportPic name="bg_content1" className={stageCss.rpFill} />
           <DiagonalCornerPainter
             corner="topLeft"
             width={98 * units.w}
@@ -43,8 +43,8 @@ const StudentInfoCard = observer(function StudentInfoCard() {
             colors={['#D2FCE2', 'rgba(210, 252, 226, 0.5)']}
           />
         </div>
-        <ReportPic name="bg_content4" className="rp-stage-card-art" />
-        <div className="rp-stage-card-corner">
+        <ReportPic name="bg_content4" />
+        <div className={stageCss.rpStageCardCorner}>
           <DiagonalCornerPainter
             corner="bottomRight"
             width={98 * units.w}
@@ -53,26 +53,26 @@ const StudentInfoCard = observer(function StudentInfoCard() {
           />
         </div>
       </div>
-      <div className="rp-stage-card-content">
-        <span className="rp-stage-name" data-testid="stage-student-name">
+      <div className={stageCss.rpStageCardContent}>
+        <span className={stageCss.rpStageName} data-testid="stage-student-name">
           {StringExtension.truncateWithEllipsis(r?.studentName ?? '')}
         </span>
-        <div className="rp-stage-rating" data-testid="stage-rating">
-          <span className="rp-stage-rating-label">本月综合评级：</span>
-          <span className="rp-stage-rating-level">{level}</span>
+        <div className={stageCss.rpStageRating} data-testid="stage-rating">
+          <span className={stageCss.rpStageRatingLabel}>本月综合评级：</span>
+          <span className={stageCss.rpStageRatingLevel}>{level}</span>
         </div>
-        <p className="rp-stage-line" style={{ marginTop: 'calc(20 * var(--uh))' }}>
-          学生年级：<b className="rp-stage-strong">{r?.gradeName ?? ''}</b>
+        <p className={stageCss.rpStageLine} style={{ marginTop: 'calc(20 * var(--uh))' }}>
+          学生年级：<b className={stageCss.rpStageStrong}>{r?.gradeName ?? ''}</b>
         </p>
-        <p className="rp-stage-line">
+        <p className={stageCss.rpStageLine}>
           生成日期：
-          <b className="rp-stage-strong" data-testid="stage-date">
+          <b className={stageCss.rpStageStrong} data-testid="stage-date">
             {r ? createDateTimeStr(r) : ''}
           </b>
         </p>
-        <div className="rp-stage-line rp-stage-cover-row">
-          <span className="rp-stage-cover-label">覆盖内容：</span>
-          <span className="rp-stage-cover-text" data-testid="stage-cover-content">
+        <div className={`${stageCss.rpStageLine} ${stageCss.rpStageCoverRow}`}>
+          <span className={stageCss.rpStageCoverLabel}>覆盖内容：</span>
+          <span className={stageCss.rpStageCoverText} data-testid="stage-cover-content">
             {r?.coverContent ?? ''}
           </span>
         </div>
@@ -82,10 +82,10 @@ const StudentInfoCard = observer(function StudentInfoCard() {
 });
 
 const StageCover = () => (
-  <AspectBox ratio={375 / 588} className="rp-cover-box">
-    <ReportPic name="stage_backGround" className="rp-cover rp-stage-cover">
-      <span className="rp-cover-title">算术之星</span>
-      <span className="rp-cover-sub">阶段学情报告</span>
+  <AspectBox ratio={375 / 588} className={reportsCss.rpCoverBox}>
+    <ReportPic name="stage_backGround" className={`${reportsCss.rpCover} ${stageCss.rpStageCover}`}>
+      <span className={reportsCss.rpCoverTitle}>算术之星</span>
+      <span className={reportsCss.rpCoverSub}>阶段学情报告</span>
     </ReportPic>
   </AspectBox>
 );
@@ -95,9 +95,9 @@ const gap = (h: number) => <div style={{ height: `calc(${h} * var(--uh))` }} />;
 /** The report column over its cover, in the same order on screen and in the long image. */
 export const StageColumn = observer(function StageColumn() {
   return (
-    <div className="rp-content">
+    <div className={reportsCss.rpContent}>
       <StageCover />
-      <div className="rp-column rp-stage-column">
+      <div className={reportsCss.rpColumn}>
         <AspectBox ratio={375 / 444} />
         <StudentInfoCard />
         {gap(16)}
@@ -144,7 +144,7 @@ export const StageReportView = observer(function StageReportView({
     c.page.image,
     () => (
       <Scope scope={{ c, layout }}>
-        <div className="rp-body">
+        <div className={reportsCss.rpBody}>
           <StageColumn />
           <BubbleLayer expanded={atTop} />
         </div>
@@ -159,7 +159,7 @@ export const StageReportView = observer(function StageReportView({
   return (
     <Scope scope={{ c, layout }}>
       {copy}
-      <div className="rp-page" data-testid={layout.testId} style={vars}>
+      <div className={reportsCss.rpPage} data-testid={layout.testId} style={vars}>
         <ReportAppBar
           title={c.reportTitle}
           onBack={() => c.back()}

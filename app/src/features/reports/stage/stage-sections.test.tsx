@@ -8,6 +8,7 @@ import { PARENT_APP_NOTICE } from '../report-deps.ts';
 import { StageReportView } from './stage-frame.tsx';
 import { STAGE_LAYOUT } from './stage-layout.ts';
 import { StageLearnReportController } from './stage-report-controller.ts';
+import * as css from './stage.module.css';
 
 // a page left mounted would prepare its long image after the test environment is gone
 afterEach(cleanup);
@@ -51,7 +52,7 @@ describe('stage report sections', () => {
     expect(texts('growth-average')).toEqual(['66.67%']);
     expect(texts('growth-figure')).toEqual(['80.0%12/20题', '85.5分', '7.0', '0.0', '0.0']);
     expect(texts('growth-tag').slice(0, 3)).toEqual(['良好', '优秀', '']);
-    expect(all('growth-row').map((r) => r.classList.contains('rp-growth-tinted'))).toEqual([
+    expect(all('growth-row').map((r) => r.classList.contains(css.rpGrowthTinted))).toEqual([
       false,
       true,
       false,

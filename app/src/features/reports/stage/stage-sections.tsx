@@ -22,6 +22,7 @@ import { CustomStageProgressChart } from '../widgets/stage-progress-chart.tsx';
 import { useStage } from './stage-context.tsx';
 import { AiDogWidget } from './ai-dog-widget.tsx';
 import { BreakthroughZone, EnhancementZone, ScoreHead, VideoButton } from './stage-zones.tsx';
+import * as css from './stage.module.css';
 
 const vgap = (n: number) => <div style={{ height: `calc(${n} * var(--u))` }} />;
 
@@ -32,19 +33,19 @@ const GrowthTrajectory = observer(function GrowthTrajectory() {
   const { c } = useStage();
   const rate = c.reportData?.totalTaskCompletionRate ?? 0;
   return (
-    <div className="rp-growth" data-testid="growth-trajectory">
-      <div className="rp-growth-heading">
+    <div className={css.rpGrowth} data-testid="growth-trajectory">
+      <div className={css.rpGrowthHeading}>
         <i />
         成长轨迹追踪
       </div>
       {vgap(15)}
-      <p className="rp-growth-average">
+      <p className={css.rpGrowthAverage}>
         学习任务平均完成度：<span data-testid="growth-average">{`${decimalText(rate)}%`}</span>
       </p>
       {vgap(8)}
-      <div className="rp-growth-table">
-        <div className="rp-growth-head">
-          <span className="rp-growth-col">学习行为/完成情况</span>
+      <div className={css.rpGrowthTable}>
+        <div className={css.rpGrowthHead}>
+          <span className={css.rpGrowthCol}>学习行为/完成情况</span>
           <span>评估</span>
         </div>
         {c.completionList.map((row, i) => {
@@ -53,12 +54,12 @@ const GrowthTrajectory = observer(function GrowthTrajectory() {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the five rows keep their order
               key={i}
-              className={`rp-growth-row ${i % 2 === 1 ? 'rp-growth-tinted' : ''}`}
+              className={`${css.rpGrowthRow} ${i % 2 === 1 ? css.rpGrowthTinted : ''}`}
               data-testid="growth-row"
             >
-              <div className="rp-growth-col">
-                <span className="rp-growth-title">{behaviorTypeDes(row)}</span>
-                <span className="rp-growth-figure" data-testid="growth-figure">
+              <div className={css.rpGrowthCol}>
+                <span className={css.rpGrowthTitle}>{behaviorTypeDes(row)}</span>
+                <span className={css.rpGrowthFigure} data-testid="growth-figure">
                   <b>{decimalText(row.completeSituation)}</b>
                   <em>{suffix(row)}</em>
                   {isTopic(row) ? (
@@ -66,7 +67,11 @@ const GrowthTrajectory = observer(function GrowthTrajectory() {
                   ) : null}
                 </span>
               </div>
-              <span className="rp-growth-tag" style={{ color: fg, background: bg }} data-testid="growth-tag">
+              <span
+                className={css.rpGrowthTag}
+                style={{ color: fg, background: bg }}
+                data-testid="growth-tag"
+              >
                 {evaluationDes(row)}
               </span>
             </div>
@@ -88,9 +93,9 @@ export const StageLearnProspectMap = observer(function StageLearnProspectMap() {
   const u = units.w;
   return (
     <TitledSection title={layout.prospectTitle} testId="prospect-map">
-      <div className="rp-prospect">
+      <div className={css.rpProspect}>
         {layout.emptyChart !== undefined && c.progressDataList.length === 0 ? (
-          <span className="rp-prospect-empty" data-testid="prospect-empty">
+          <span className={css.rpProspectEmpty} data-testid="prospect-empty">
             {layout.emptyChart}
           </span>
         ) : (
@@ -110,7 +115,7 @@ export const StageLearnProspectMap = observer(function StageLearnProspectMap() {
           />
         )}
         {vgap(8)}
-        <span className="rp-prospect-caption">{layout.chartCaption}</span>
+        <span className={css.rpProspectCaption}>{layout.chartCaption}</span>
         {vgap(20)}
         <GrowthTrajectory />
       </div>
@@ -123,29 +128,29 @@ export const PaperAnalysis = observer(function PaperAnalysis() {
   const r = c.reportData;
   return (
     <TitledSection title={layout.paperTitle} testId="paper-analysis">
-      <div className="rp-paper">
+      <div className={css.rpPaper}>
         {vgap(24)}
-        <div className="rp-paper-summary">
-          <p className="rp-paper-text" data-testid="paper-summary">
+        <div className={css.rpPaperSummary}>
+          <p className={css.rpPaperText} data-testid="paper-summary">
             本次测试全面考察了近
-            <span className="rp-paper-pill">
+            <span className={css.rpPaperPill}>
               <b>{r?.paperRelationCourseNum ?? 0}</b>
               <small>个</small>
             </span>
             章节的核心内容以下为本次
-            <span className="rp-paper-pill">
+            <span className={css.rpPaperPill}>
               <b>{r?.studentName ?? ''}</b>
             </span>
             同学阶段测试卷深度解析：
           </p>
-          <div className="rp-paper-badge">
-            <ReportPic name="gradient_circle" className="rp-fill" />
-            <span className="rp-paper-score" data-testid="paper-score">
+          <div className={css.rpPaperBadge}>
+            <ReportPic name="gradient_circle" className={css.rpFill} />
+            <span className={css.rpPaperScore} data-testid="paper-score">
               <b>{Math.trunc(r?.examMyScope ?? 0) || 0}</b>分
             </span>
           </div>
         </div>
-        <div className="rp-paper-groups">
+        <div className={css.rpPaperGroups}>
           {vgap(18)}
           <ScoreHead
             accent="#3ECC79"
@@ -177,10 +182,10 @@ export const LearningPathPlan = observer(function LearningPathPlan() {
   const some = entries.length > 0;
   return (
     <TitledSection title={layout.pathTitle} testId="learning-path">
-      <div className="rp-path">
+      <div className={css.rpPath}>
         {vgap(some ? 24 : 0)}
         {some ? (
-          <p className="rp-path-intro" data-testid="path-intro">
+          <p className={css.rpPathIntro} data-testid="path-intro">
             基于以上分析，我们为孩子定制了下一阶段的学习建议
           </p>
         ) : null}
@@ -201,17 +206,17 @@ export const CoachMessage = observer(function CoachMessage() {
     <TitledSection
       title={layout.coachTitle}
       testId="coach-message"
-      over={<ReportIcon name="book" size="calc(98 * var(--u))" className="rp-coach-book" />}
+      over={<ReportIcon name="book" size="calc(98 * var(--u))" className={css.rpCoachBook} />}
     >
-      <div className="rp-coach-box">
-        <span className="rp-coach-label">学习建议</span>
+      <div className={css.rpCoachBox}>
+        <span className={css.rpCoachLabel}>学习建议</span>
         <TriangleWidget
           width={14}
           height={12}
           color="#FFFFFF"
           style={{ marginLeft: 'calc(29 * var(--u))' }}
         />
-        <div className="rp-coach-text" data-testid="coach-text">
+        <div className={css.rpCoachText} data-testid="coach-text">
           <MathText
             text={c.reportData?.teacherCommentAi ?? ''}
             fontSize={14 * units.w}
@@ -228,9 +233,9 @@ export const CoachMessage = observer(function CoachMessage() {
 export function OtherWidget() {
   const { layout } = useStage();
   return (
-    <AspectBox ratio={375 / 189} className="rp-stage-tip">
-      <ReportPic name="stage_tip_bg" className="rp-fill" />
-      <div className="rp-stage-tip-text" data-testid="stage-tip">
+    <AspectBox ratio={375 / 189} className={css.rpStageTip}>
+      <ReportPic name="stage_tip_bg" className={css.rpFill} />
+      <div className={css.rpStageTipText} data-testid="stage-tip">
         {layout.tip.map((runs, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: three fixed paragraphs
           <p key={i}>

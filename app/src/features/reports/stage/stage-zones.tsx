@@ -13,6 +13,8 @@ import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { useStage } from './stage-context.tsx';
 import { AiDogWidget } from './ai-dog-widget.tsx';
 import { ReportPicture } from '../widgets/report-picture.tsx';
+import * as reportsCss from '../reports.module.css';
+import * as stageCss from './stage.module.css';
 
 type Entry = MathStageKnowledgeProficiency;
 
@@ -28,13 +30,17 @@ function Knowledge({
   frame: string;
   errorWidget?: ReactNode;
 }) {
-  if (!entries || entries.length === 0) return <div className="rp-zero" />;
+  if (!entries || entries.length === 0) return <div className={stageCss.rpZero} />;
   return (
-    <div className="rp-stage-knowledge" style={{ borderColor: frame }} data-testid="stage-knowledge-box">
-      <div className="rp-chips rp-stage-chips">
+    <div
+      className={stageCss.rpStageKnowledge}
+      style={{ borderColor: frame }}
+      data-testid="stage-knowledge-box"
+    >
+      <div className={`${reportsCss.rpChips} ${stageCss.rpStageChips}`}>
         {entries.map((k, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: chips keep their list order
-          <span key={i} className="rp-chip" style={{ background: color }} data-testid="stage-chip">
+          <span key={i} className={reportsCss.rpChip} style={{ background: color }} data-testid="stage-chip">
             {k.knowledgeName}
           </span>
         ))}
@@ -47,9 +53,9 @@ function Knowledge({
 /** The marker sub-heading: a short yellow bar under the words. */
 function MarkerHeading({ text, width }: { text: string; width: number }) {
   return (
-    <div className="rp-marker" style={{ width: `calc(${width} * var(--u))` }}>
-      <span className="rp-marker-bar" />
-      <span className="rp-marker-text">{text}</span>
+    <div className={stageCss.rpMarker} style={{ width: `calc(${width} * var(--u))` }}>
+      <span className={stageCss.rpMarkerBar} />
+      <span className={stageCss.rpMarkerText}>{text}</span>
     </div>
   );
 }
@@ -57,23 +63,23 @@ function MarkerHeading({ text, width }: { text: string; width: number }) {
 /** The typical wrong questions of the entries. */
 function Problem({ entries }: { entries: readonly Entry[] }) {
   const { units } = useStage();
-  if (entries.length === 0) return <div className="rp-zero" />;
+  if (entries.length === 0) return <div className={stageCss.rpZero} />;
   return (
-    <div className="rp-stage-problem" data-testid="stage-problem">
+    <div data-testid="stage-problem">
       <MarkerHeading text="典型错题" width={65} />
       {entries.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one block per entry, in order
-        <div key={i} className="rp-stage-question">
+        <div key={i} className={stageCss.rpStageQuestion}>
           <MathText text={e.questionText} fontSize={14 * units.w} />
           <div style={{ height: 'calc(2 * var(--u))' }} />
           {e.questionImageList.length > 0 ? (
-            <div className="rp-stage-pictures" data-testid="stage-pictures">
+            <div className={stageCss.rpStagePictures} data-testid="stage-pictures">
               {e.questionImageList.map((src, j) => (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
                   key={j}
                   type="button"
-                  className="rp-stage-picture"
+                  className={stageCss.rpStagePicture}
                   aria-label={`查看题目图片${j + 1}`}
                   data-testid="stage-picture"
                   // a tap shows the picture full screen: a thumbnail of a number line is unreadable
@@ -99,7 +105,7 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
               ))}
             </div>
           ) : (
-            <div className="rp-zero" />
+            <div className={stageCss.rpZero} />
           )}
         </div>
       ))}
@@ -110,10 +116,10 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
 /** A resource button on its picture: the title above, the action text below. */
 function LearningResourceBtn({ title, action }: { title: string; action: string }) {
   return (
-    <NoticeButton className="rp-stage-resource" testId="stage-resource-button">
-      <ReportPic name="stage_button" className="rp-fill" />
-      <span className="rp-stage-resource-title">{title}</span>
-      <span className="rp-stage-resource-action">{action}</span>
+    <NoticeButton className={stageCss.rpStageResource} testId="stage-resource-button">
+      <ReportPic name="stage_button" className={stageCss.rpFill} />
+      <span className={stageCss.rpStageResourceTitle}>{title}</span>
+      <span className={stageCss.rpStageResourceAction}>{action}</span>
     </NoticeButton>
   );
 }
@@ -122,7 +128,7 @@ function LearningResources() {
   return (
     <div data-testid="stage-resources">
       <MarkerHeading text="推荐学习资料" width={83} />
-      <div className="rp-stage-resources-row">
+      <div className={stageCss.rpStageResourcesRow}>
         <LearningResourceBtn title="知识点视频" action="去观看" />
         <LearningResourceBtn title="举一反三" action="去做题" />
       </div>
@@ -148,15 +154,15 @@ export function ScoreHead({
   line: string;
   isWrong?: boolean;
 }) {
-  if (!entries || entries.length === 0) return <div className="rp-zero" />;
+  if (!entries || entries.length === 0) return <div className={stageCss.rpZero} />;
   return (
-    <div className="rp-score-head" data-testid={isWrong ? 'weak-head' : 'excellent-head'}>
-      <div className="rp-score-head-row">
-        <span className="rp-score-pill" style={{ background: accent }}>
+    <div data-testid={isWrong ? 'weak-head' : 'excellent-head'}>
+      <div className={stageCss.rpScoreHeadRow}>
+        <span className={stageCss.rpScorePill} style={{ background: accent }}>
           <ReportIcon name={icon} size="calc(24 * var(--u))" />
           <span>{title}</span>
         </span>
-        <ReportPic name={line} className="rp-score-line" />
+        <ReportPic name={line} className={stageCss.rpScoreLine} />
       </div>
       {isWrong ? (
         entries.map((e, i) => (
@@ -164,10 +170,15 @@ export function ScoreHead({
           <div key={i} data-testid="weak-entry">
             <Knowledge color={accent} entries={[e]} frame={frame} errorWidget={<Problem entries={[e]} />} />
             <div
-              className="rp-weak-tail"
+              className={stageCss.rpWeakTail}
               style={{ paddingBottom: i === entries.length - 1 ? 0 : 'calc(20 * var(--u))' }}
             >
-              <StudyButton label="去订正错题" testId="correct-button" picture="rp-bg2" ratio={327 / 59} />
+              <StudyButton
+                label="去订正错题"
+                testId="correct-button"
+                picture={reportsCss.rpBg2}
+                ratio={327 / 59}
+              />
               <div style={{ height: 'calc(48 * var(--u))' }} />
               <AiDogWidget title="根因分析" text={e.rootCauseAi} testId="root-cause-box" />
               <div style={{ height: 'calc(16 * var(--u))' }} />
@@ -184,7 +195,7 @@ export function ScoreHead({
 
 function ZoneHeading({ icon, title }: { icon: string; title: string }) {
   return (
-    <div className="rp-zone-heading">
+    <div className={stageCss.rpZoneHeading}>
       <ReportIcon name={icon} size="calc(24 * var(--u))" />
       <span>{title}</span>
     </div>
@@ -209,24 +220,27 @@ function ZoneItem({
 }) {
   return (
     <div
-      className={`rp-zone-item ${breakthrough ? 'rp-zone-item-hot' : 'rp-zone-item-calm'}`}
+      className={`${stageCss.rpZoneItem} ${breakthrough ? stageCss.rpZoneItemHot : stageCss.rpZoneItemCalm}`}
       data-testid="zone-item"
     >
-      <ReportPic name={breakthrough ? 'learn_plan_head2' : 'learn_plan_head1'} className="rp-zone-head">
-        <span className="rp-zone-head-title" data-testid="zone-item-title">
+      <ReportPic
+        name={breakthrough ? 'learn_plan_head2' : 'learn_plan_head1'}
+        className={stageCss.rpZoneHead}
+      >
+        <span className={stageCss.rpZoneHeadTitle} data-testid="zone-item-title">
           {header}
         </span>
         {right !== undefined ? (
-          <span className="rp-zone-rate" data-testid="zone-item-rate">
+          <span className={stageCss.rpZoneRate} data-testid="zone-item-rate">
             {right}
           </span>
         ) : null}
       </ReportPic>
       {body}
-      <NoticeButton className="rp-zone-strip" testId="zone-strip">
-        <ReportPic name="learn_plan_long_bg" className="rp-fill" />
-        <span className="rp-zone-strip-title">{button}</span>
-        <span className="rp-zone-strip-action">{action}</span>
+      <NoticeButton className={stageCss.rpZoneStrip} testId="zone-strip">
+        <ReportPic name="learn_plan_long_bg" className={stageCss.rpFill} />
+        <span className={stageCss.rpZoneStripTitle}>{button}</span>
+        <span className={stageCss.rpZoneStripAction}>{action}</span>
       </NoticeButton>
     </div>
   );
@@ -235,13 +249,13 @@ function ZoneItem({
 /** The key breakthrough zone; nothing (heading included) without entries. */
 export function BreakthroughZone({ entries }: { entries: readonly Entry[] }) {
   const { c } = useStage();
-  if (entries.length === 0) return <div className="rp-zero" />;
+  if (entries.length === 0) return <div className={stageCss.rpZero} />;
   return (
     <div data-testid="breakthrough-zone">
       <ZoneHeading icon="learn_plan_icon2" title="重点突破区" />
       <div style={{ height: 'calc(10 * var(--u))' }} />
-      <div className="rp-zone-frame rp-zone-frame-hot">
-        <div className="rp-zone-banner">
+      <div className={`${stageCss.rpZoneFrame} ${stageCss.rpZoneFrameHot}`}>
+        <div className={stageCss.rpZoneBanner}>
           {`以下知识点是${c.reportData?.studentName ?? ''}的薄弱知识点，建议加强巩固，完成视频学习和对应练习题`}
         </div>
         {entries.map((e, i) => (
@@ -251,7 +265,7 @@ export function BreakthroughZone({ entries }: { entries: readonly Entry[] }) {
             breakthrough
             header={`${i + 1}.${e.knowledgeName}`}
             right={`${Math.trunc(e.proficiencyRate) || 0}%`}
-            body={<span className="rp-zone-label">行动建议：</span>}
+            body={<span className={stageCss.rpZoneLabel}>行动建议：</span>}
             button="练习题"
             action="去练习"
           />
@@ -273,13 +287,13 @@ export function EnhancementZone() {
     <div data-testid="enhancement-zone">
       <ZoneHeading icon="learn_plan_icon1" title="稳步提升区" />
       <div style={{ height: 'calc(10 * var(--u))' }} />
-      <div className="rp-zone-frame rp-zone-frame-calm">
+      <div className={`${stageCss.rpZoneFrame} ${stageCss.rpZoneFrameCalm}`}>
         {ENHANCEMENTS.map(([title, content, button, action]) => (
           <ZoneItem
             key={title}
             breakthrough={false}
             header={title}
-            body={<p className="rp-zone-content">{content}</p>}
+            body={<p className={stageCss.rpZoneContent}>{content}</p>}
             button={button}
             action={action}
           />
@@ -292,6 +306,6 @@ export function EnhancementZone() {
 /** The video-learning button of the learning path. */
 export const VideoButton = () => (
   <AspectBox ratio={327 / 59}>
-    <StudyButton label="视频学习" testId="video-button" picture="rp-bg2" />
+    <StudyButton label="视频学习" testId="video-button" picture={reportsCss.rpBg2} />
   </AspectBox>
 );

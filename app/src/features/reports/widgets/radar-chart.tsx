@@ -18,6 +18,7 @@ import {
   wrapLines,
   wraps,
 } from './radar-geometry.ts';
+import * as css from '../reports.module.css';
 
 const RINGS = 5;
 const RING = '#B8EBC8';
@@ -155,10 +156,10 @@ export const RadarChartPage = observer(function RadarChartPage({
     paintRadar(ctx, size, axes, unit);
   }, [key, size, unit, pad]);
   return (
-    <div className="radar-chart-page">
+    <div>
       <canvas
         ref={canvas}
-        className="radar-chart"
+        className={css.radarChart}
         data-testid="radar-chart"
         data-axes={axes.map((a) => `${a.label}:${scoreLabel(a.value)}`).join('|')}
         style={{ width: size + 2 * pad, height: size + 2 * pad, margin: -pad }}

@@ -14,6 +14,7 @@ import {
   xsOf,
   yOf,
 } from './stage-chart-geometry.ts';
+import * as css from '../stage/stage.module.css';
 
 export interface StageProgressChartProps {
   data: readonly ProgressPoint[];
@@ -123,7 +124,7 @@ function Plot({ p, w, h }: { p: StageProgressChartProps; w: number; h: number })
   const lower = curve(true);
   return (
     <svg
-      className="rp-chart-canvas"
+      className={css.rpChartCanvas}
       width={w}
       height={h}
       overflow="visible"
@@ -185,11 +186,13 @@ function Bubble({
   const style: CSSProperties = { left: x, top: y - (lower ? 30 : 41) * u };
   return (
     <div
-      className={`rp-bubble ${lower ? 'rp-bubble-lower' : 'rp-bubble-upper'}`}
+      className={`${css.rpBubble} ${lower ? css.rpBubbleLower : css.rpBubbleUpper}`}
       style={style}
       data-testid="chart-bubble"
     >
-      <div className="rp-bubble-box">{lower ? value : <span className="rp-bubble-inner">{value}</span>}</div>
+      <div className={css.rpBubbleBox}>
+        {lower ? value : <span className={css.rpBubbleInner}>{value}</span>}
+      </div>
       <TriangleWidget
         width={10}
         height={4}
@@ -236,19 +239,19 @@ export function CustomStageProgressChart(p: StageProgressChartProps) {
   const u = p.unit;
   const n = p.data.length;
   return (
-    <div className="rp-chart-card" data-testid="stage-chart">
-      <div className="rp-chart-title">{p.title}</div>
-      <div className="rp-chart-plot-box" style={{ height: p.height, paddingTop: 5 * u }}>
-        <div className="rp-chart-plot" ref={plot}>
+    <div className={css.rpChartCard} data-testid="stage-chart">
+      <div className={css.rpChartTitle}>{p.title}</div>
+      <div className={css.rpChartPlotBox} style={{ height: p.height, paddingTop: 5 * u }}>
+        <div className={css.rpChartPlot} ref={plot}>
           <Plot p={p} w={size.w} h={size.h} />
           <Bubbles data={p.data} w={size.w} h={size.h} u={u} />
         </div>
       </div>
       {n >= 3 ? (
-        <div className="rp-chart-labels" data-testid="chart-labels">
+        <div className={css.rpChartLabels} data-testid="chart-labels">
           {p.data.slice(1, -1).map((pt, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: one name per phase
-            <span key={j} className="rp-chart-label">
+            <span key={j} className={css.rpChartLabel}>
               {pt.label}
             </span>
           ))}
