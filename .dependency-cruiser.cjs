@@ -1,26 +1,6 @@
 // The boundaries of the codebase, checked by `npm run lint` (dependency-cruiser). Each rule names what
 // it protects; docs/architecture.md's "How a feature is wired" says the same in prose.
 
-/**
- * The plain (global) sheets of the areas not yet moved to style modules. A sheet leaves this list
- * when its area's styles become `*.module.css`; the list only shrinks, and no sheet joins it.
- */
-const GLOBAL_SHEETS_TO_MOVE = [
-  '^packages/conversation-kit/src/ui/views/chat/text-field/emoji-field[.]css$',
-  '^packages/conversation-kit/src/ui/views/contact/contact-list[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/avatar/avatar[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/az-list/az-list[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/emoji/emoji-font[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/check-box[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/key-action-sheet[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/key-rate[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/key-switch[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/page-bar[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/person-row[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/small/wheel-keys[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/swipe/half-row-actions[.]css$',
-];
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -149,7 +129,7 @@ module.exports = {
         "root/ and core/ui/ (the theme, the widget library's overrides, the few shared classes).",
       severity: 'error',
       from: { path: '^(app/src/features|packages)/' },
-      to: { path: '^(app/src|packages)/.+[.]css$', pathNot: ['[.]module[.]css$', ...GLOBAL_SHEETS_TO_MOVE] },
+      to: { path: '^(app/src|packages)/.+[.]css$', pathNot: '[.]module[.]css$' },
     },
     {
       name: 'style-module-of-own-area',

@@ -105,7 +105,7 @@ interface Figures {
 }
 
 async function measure(page: Page, grid: Page, scope: string, open: () => Promise<void>): Promise<Figures> {
-  await page.evaluate(WATCH(`${scope} .kit-contact-row`));
+  await page.evaluate(WATCH(`${scope} [data-testid="kit-contact-row"]`));
   await open();
   const firstRowMs = (await Promise.race([
     page.evaluate('window.__bench'),
@@ -126,9 +126,9 @@ async function measure(page: Page, grid: Page, scope: string, open: () => Promis
   const list = `${scope} [data-virtuoso-scroller], ${scope} .adm-index-bar-body`;
   // the grid and the screen take turns, so that both meet the same load
   const gridSteady = await pass(grid, '.bench-grid', 'tr', STEADY_PX);
-  const steady = await pass(page, list, `${scope} .kit-contact-row`, STEADY_PX);
+  const steady = await pass(page, list, `${scope} [data-testid="kit-contact-row"]`, STEADY_PX);
   const gridFling = await pass(grid, '.bench-grid', 'tr', FLING_PX);
-  const fling = await pass(page, list, `${scope} .kit-contact-row`, FLING_PX);
+  const fling = await pass(page, list, `${scope} [data-testid="kit-contact-row"]`, FLING_PX);
   return {
     firstRowMs,
     p50: pct(steady.times, 0.5),
@@ -228,7 +228,7 @@ async function afterSignIn(
           document.removeEventListener('click', tap, { capture: true });
           window.__tapAfter = e.timeStamp - window.__opened;
           const row = () => {
-            const b = document.querySelector('[data-testid="contact-tab"] .kit-contact-row')?.getBoundingClientRect();
+            const b = document.querySelector('[data-testid="contact-tab"] [data-testid="kit-contact-row"]')?.getBoundingClientRect();
             if (b && b.height > 0 && b.bottom > 0 && b.top < innerHeight)
               requestAnimationFrame(() => resolve(performance.now() - e.timeStamp));
             else requestAnimationFrame(row);

@@ -129,7 +129,7 @@ describe('axe after a walk to each screen', () => {
     const profile = page.getByTestId('group-profile-page');
     await poll(() => profile.locator('.kit-group-name-row').count()).toBe(1);
     await clean(page, 'group-profile');
-    await profile.last().locator('.kit-nav-back').first().click();
+    await profile.last().getByRole('button', { name: '返回', exact: true }).first().click();
     await poll(() => profile.count()).toBe(0);
     await back(page);
     await page.getByRole('tab', { name: '联系人' }).click();

@@ -44,7 +44,7 @@ async function history(as: string, where: { groupID?: string; userID?: string })
   return res.data.data?.messageList ?? [];
 }
 
-const input = (page: Page) => page.locator('.kit-input');
+const input = (page: Page) => page.getByTestId('kit-input');
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 
 /** The field's text as the kit holds it (emoji as their tokens). */
@@ -184,7 +184,7 @@ describe('the chat input', () => {
     await a.locator('.kit-emoji-toggle').click();
     await a.getByRole('button', { name: 'KitEmoji_Like' }).click();
     await a.getByRole('button', { name: 'KitEmoji_Blink' }).click();
-    const pictures = input(a).locator('.kit-input-emoji');
+    const pictures = input(a).getByRole('img');
     await expect.poll(() => pictures.count(), WAIT).toBe(2);
     expect(await input(a).innerText()).not.toContain('[KitEmoji');
     expect(await fieldText(a)).toBe('好的[KitEmoji_Like][KitEmoji_Blink]');

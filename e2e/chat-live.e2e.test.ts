@@ -50,9 +50,13 @@ async function groupWithA(name: string): Promise<string> {
 /** What of the input stands in the chat: the field, the microphone, the emoji, "+", the closed line. */
 const inputParts = (page: Page) =>
   page.evaluate(() =>
-    ['.kit-input', '.kit-voice-toggle', '.kit-emoji-toggle', '.kit-more-toggle', '.kit-input-closed'].map(
-      (s) => document.querySelectorAll(s).length,
-    ),
+    [
+      '[data-testid="kit-input"]',
+      '.kit-voice-toggle',
+      '.kit-emoji-toggle',
+      '.kit-more-toggle',
+      '.kit-input-closed',
+    ].map((s) => document.querySelectorAll(s).length),
   );
 const OPEN = [1, 1, 1, 1, 0];
 /** The reads by which the chat would learn of the group's change without its event. */
@@ -141,7 +145,7 @@ describe('the open chat follows its group', () => {
     await expect.poll(() => inputParts(a), WAIT).toEqual(OPEN);
     // a send refused on its way: the failed message stays with its mark
     await h.demo('/demo/faults', { path: '/im/ws/message.send', kind: 'code', code: 6000, times: 1 });
-    await a.locator('.kit-input').fill('没发出去');
+    await a.getByTestId('kit-input').fill('没发出去');
     await a.locator('.kit-send').click();
     const failed = a.locator('.kit-row', { has: bubble(a, '没发出去') }).locator('.kit-send-failed');
     await expect.poll(() => failed.count(), WAIT).toBe(1);
@@ -197,7 +201,7 @@ describe('words, not codes', () => {
       message: 'daily store quota reached',
       times: 1,
     });
-    await a.locator('.kit-input').fill('配额之外');
+    await a.getByTestId('kit-input').fill('配额之外');
     await a.locator('.kit-send').click();
     await expect.poll(() => toasts(a), WAIT).toContain('今日存储的消息和资料已达上限，请明天再试');
     expect(await toastsSoFar(a)).not.toMatch(/（20012）|quota|操作失败/);
@@ -266,7 +270,7 @@ describe('the revoke window on the gateway clock', () => {
     await logIn(d, '13800000001');
     await seed({ from: C, to: A, messages: [{ text: '窗口之前' }] });
     await openFromList(d, C_NAME);
-    await d.locator('.kit-input').fill('窗口之内');
+    await d.getByTestId('kit-input').fill('窗口之内');
     await d.locator('.kit-send').click();
     const sent = d.locator('.kit-row', { has: bubble(d, '窗口之内') });
     await expect.poll(() => sent.count(), WAIT).toBe(1);

@@ -199,8 +199,8 @@ describe('message actions', () => {
     await a.locator('.kit-tooltip-item', { hasText: '引用' }).click();
     // The quote goes to the input, which takes the focus.
     await expect
-      .poll(() => a.evaluate(() => document.activeElement?.className ?? ''), WAIT)
-      .toContain('kit-input');
+      .poll(() => a.evaluate(() => document.activeElement?.getAttribute('data-testid')), WAIT)
+      .toBe('kit-input');
     // Enough later messages to push the original out of view, then the reply as the input sends it.
     await seed({
       from: B,
@@ -280,7 +280,7 @@ describe('message actions', () => {
   });
 
   test('read marks: 未读 turns 已读 when the peer reads; a group read by 3 with 2 robots unread is all read', async () => {
-    await a.locator('.kit-input').fill('请查收');
+    await a.getByTestId('kit-input').fill('请查收');
     await a.locator('.kit-send').click();
     const mark = row(a, '请查收').locator('.kit-read-receipt');
     await expect.poll(() => mark.textContent(), WAIT).toBe('未读');
@@ -298,7 +298,7 @@ describe('message actions', () => {
     groupID = created.data.data;
     await seed({ from: B, groupID, messages: [{ text: '欢迎大家' }] });
     await openFromList(a, GROUP);
-    await a.locator('.kit-input').fill('明天上课');
+    await a.getByTestId('kit-input').fill('明天上课');
     await a.locator('.kit-send').click();
     const groupMark = row(a, '明天上课').locator('.kit-read-receipt');
     // Nobody has read it yet: an empty ring.
@@ -514,7 +514,7 @@ describe('message actions', () => {
     const barOf = (id: string) =>
       a
         .getByTestId(id)
-        .locator('.kit-nav')
+        .getByTestId('kit-nav')
         .evaluate((e) => getComputedStyle(e).backgroundColor);
     // The pale green bar of the chat's other pages.
     expect(await barOf('kit-forward-screen')).toBe('rgb(247, 255, 249)');
@@ -535,7 +535,9 @@ describe('message actions', () => {
     await card.click();
     await expect.poll(() => a.getByTestId('kit-merger-screen').count(), WAIT).toBe(1);
     await expect.poll(() => a.locator('.kit-merger-row').count(), WAIT).toBe(2);
-    expect(await a.getByTestId('kit-merger-screen').locator('.kit-nav-title').textContent()).toBe('聊天记录');
+    expect(await a.getByTestId('kit-merger-screen').getByTestId('kit-nav-title').textContent()).toBe(
+      '聊天记录',
+    );
     expect(await barOf('kit-merger-screen')).toBe('rgb(247, 255, 249)');
     await shot(a, 'chat-media-merger-screen');
     await backWithoutFinger(a, a.getByTestId('kit-merger-screen'), 'Space');

@@ -221,7 +221,7 @@ describe('reading a chat', () => {
     fs.writeFileSync(copy, h.gateway.ctx.db.serialize());
     const settings = { ...h.gateway.ctx.settings, dbPath: copy };
     await h.gateway.app.close();
-    await a.locator('.kit-input').fill('网络断了还发');
+    await a.getByTestId('kit-input').fill('网络断了还发');
     await a.locator('.kit-send').click();
     const failed = a.locator('.kit-row', { has: bubble(a, '网络断了还发') }).locator('.kit-send-failed');
     await expect.poll(() => failed.count(), WAIT).toBe(1);

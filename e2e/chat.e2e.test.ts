@@ -213,9 +213,9 @@ describe('the chat screen', () => {
   });
 
   test('an own text revoked within 120 s offers "重新编辑", which refills the input', async () => {
-    await a.locator('.kit-input').fill('请看这条');
+    await a.getByTestId('kit-input').fill('请看这条');
     await a.locator('.kit-send').click();
-    await expect.poll(() => a.locator('.kit-input').getAttribute('data-value'), WAIT).toBe('');
+    await expect.poll(() => a.getByTestId('kit-input').getAttribute('data-value'), WAIT).toBe('');
     await expect.poll(() => inView(a, '请看这条'), WAIT).toBe(true);
     await expect.poll(() => ownMessageID('请看这条'), WAIT).not.toBe('');
     // Revoked on the service (by the group's owner, so that A's client hears of it as any revoke).
@@ -233,25 +233,25 @@ describe('the chat screen', () => {
     await expect.poll(clearance, WAIT).toBeGreaterThanOrEqual(19);
     await shot(a, 'chat-revoked');
     await line.locator('.kit-reedit').click();
-    await expect.poll(() => a.locator('.kit-input').getAttribute('data-value'), WAIT).toBe('请看这条');
-    await a.locator('.kit-input').fill('');
+    await expect.poll(() => a.getByTestId('kit-input').getAttribute('data-value'), WAIT).toBe('请看这条');
+    await a.getByTestId('kit-input').fill('');
   });
 
   test('全员禁言中 closes the input; a refused send shows the error icon, whose tap asks "您确定要重发这条消息么？"', async () => {
     // Who may not speak gets no field to type into, only the reason.
     expect((await op(B, 'group.setInfo', { info: { groupID, isAllMuted: true } })).data.code).toBe(0);
     await expect.poll(() => a.locator('.kit-input-closed').textContent(), WAIT).toBe('全员禁言中');
-    expect(await a.locator('.kit-input').count()).toBe(0);
+    expect(await a.getByTestId('kit-input').count()).toBe(0);
     await shot(a, 'chat-input-closed');
     await op(B, 'group.setInfo', { info: { groupID, isAllMuted: false } });
-    await expect.poll(() => a.locator('.kit-input').count(), WAIT).toBe(1);
+    await expect.poll(() => a.getByTestId('kit-input').count(), WAIT).toBe(1);
     await back(a);
 
     // A refusal the page cannot foresee: 乙 has blocked A.
     await seed({ from: B, to: A, messages: [{ text: '乙的私信' }] });
     expect((await op(B, 'friendship.addToBlackList', { userIDList: [A] })).data.code).toBe(0);
     await openFromList(a, '乙老师');
-    await a.locator('.kit-input').fill('被拒收的消息');
+    await a.getByTestId('kit-input').fill('被拒收的消息');
     await a.locator('.kit-send').click();
     const failed = a.locator('.kit-row', { has: bubble(a, '被拒收的消息') }).locator('.kit-send-failed');
     await expect.poll(() => failed.count(), WAIT).toBe(1);
@@ -347,7 +347,9 @@ describe('the chat screen', () => {
         );
     };
     await expect.poll(reply, WAIT).toBe(true);
-    await expect.poll(() => wide.evaluate(() => document.activeElement?.className), WAIT).toBe('kit-input');
+    await expect
+      .poll(() => wide.evaluate(() => document.activeElement?.getAttribute('data-testid')), WAIT)
+      .toBe('kit-input');
     await back(wide);
   });
 });

@@ -38,7 +38,7 @@ const page = (testID: string) => a.getByTestId(testID);
 /** Leaves the page on top by its back arrow. */
 const leave = async (testID: string) => {
   const before = await page(testID).count();
-  await page(testID).last().locator('.kit-nav-back').first().click();
+  await page(testID).last().getByRole('button', { name: '返回', exact: true }).first().click();
   await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
 };
 
@@ -57,16 +57,20 @@ describe('contacts', () => {
     // The list counts its entries in `data-count`: 8 friends and "我的群聊".
     const list = a.locator('.kit-contact-list .kit-az-list');
     await expect.poll(() => list.getAttribute('data-count'), WAIT).toBe('9');
-    await expect.poll(() => a.locator('.kit-contact-row').count(), WAIT).toBe(8);
+    await expect.poll(() => a.getByTestId('kit-contact-row').count(), WAIT).toBe(8);
     expect(await a.locator('.kit-contact-top').textContent()).toContain('我的群聊');
     const headers = await a.locator('.kit-az-header').allTextContents();
     expect(headers).toEqual(['A', 'L', 'W', 'Z', '#']);
-    const index = await a.locator('.kit-az-index-row:visible').allTextContents();
+    const index = await a.getByTestId('kit-az-index').locator('[data-index]:visible').allTextContents();
     expect(index).toEqual(['A', 'L', 'W', 'Z', '#']);
     // "#" is the last run: the digit name ends the list.
-    expect((await a.locator('.kit-contact-name').allTextContents()).at(-1)).toBe('7号家长');
+    expect((await a.getByTestId('kit-contact-name').allTextContents()).at(-1)).toBe('7号家长');
     expect(
-      await a.locator('.kit-contact-row', { hasText: '张三' }).locator('.kit-role-badge').textContent(),
+      await a
+        .getByTestId('kit-contact-row')
+        .filter({ hasText: '张三' })
+        .locator('.kit-role-badge')
+        .textContent(),
     ).toBe('校长');
     await shot(a, 'contacts');
   });
@@ -97,15 +101,17 @@ describe('contacts', () => {
       await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     }
     await body.evaluate((el) => el.scrollTo(0, 0));
-    await a.locator('.kit-az-index-row[data-index="Z"]').click();
+    await a.getByTestId('kit-az-index').locator('[data-index="Z"]').click();
     await expect.poll(() => body.evaluate((el) => el.scrollTop > 0), WAIT).toBe(true);
     // The jump puts the letter's header at the top, and the rows under it follow.
     await expect.poll(() => a.locator('.kit-az-group[data-tag="Z"]').first().isVisible(), WAIT).toBe(true);
     await expect
-      .poll(() => a.locator('.kit-contact-row', { hasText: /^赵/ }).first().isVisible(), WAIT)
+      .poll(() => a.getByTestId('kit-contact-row').filter({ hasText: /^赵/ }).first().isVisible(), WAIT)
       .toBe(true);
     // The index bar marks the letter at the top of the screen, not that of rows built above it.
-    await expect.poll(() => a.locator('.kit-az-index-item-active').textContent(), WAIT).toBe('Z');
+    await expect
+      .poll(() => a.getByTestId('kit-az-index').locator('[data-active]').textContent(), WAIT)
+      .toBe('Z');
     const longest = await a.evaluate(() =>
       Math.max(0, ...(window as unknown as { __long: number[] }).__long),
     );
@@ -122,9 +128,9 @@ describe('the wide layout (1280×800)', () => {
     await logIn(wide, '13800000001');
     await wide.getByTestId('tab-5').click();
     await wide.getByRole('tab', { name: '联系人' }).click();
-    const rows = wide.locator('.kit-contact-row');
+    const rows = wide.getByTestId('kit-contact-row');
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(1);
-    expect(await wide.locator('.kit-contact-list .kit-az-index').isVisible()).toBe(false);
+    expect(await wide.locator('.kit-contact-list').getByTestId('kit-az-index').isVisible()).toBe(false);
     // 王五 goes on the black list from elsewhere: he leaves the contacts.
     const blocking = await op('qhh_partner_U10001', 'friendship.addToBlackList', {
       userIDList: ['demo_wangwu'],
@@ -133,7 +139,7 @@ describe('the wide layout (1280×800)', () => {
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(0);
     await rows.filter({ hasText: 'Alice' }).click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(1);
-    await wide.getByTestId('profile-page').locator('.kit-nav-back').click();
+    await wide.getByTestId('profile-page').getByRole('button', { name: '返回', exact: true }).click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(0);
     const background = (name: string) =>
       rows.filter({ hasText: name }).evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -155,7 +161,7 @@ describe('the wide layout (1280×800)', () => {
 
 describe('profiles and the black list', () => {
   test('a friend: the remark and no one-tap "删除好友"; 加入黑名单 asks first, then the user is on the black list', async () => {
-    await a.locator('.kit-contact-row', { hasText: '张伟' }).click();
+    await a.getByTestId('kit-contact-row').filter({ hasText: '张伟' }).click();
     await expect.poll(() => page('profile-page').getByText('备注名').count(), WAIT).toBe(1);
     // No row deletes the friend and the whole chat with one tap.
     expect(await page('profile-page').getByText('删除好友').count()).toBe(0);
@@ -238,7 +244,7 @@ describe('search', () => {
     expect(titles).toEqual(['联系人', '群聊', '聊天记录']);
     expect(await a.locator('.kit-search-folder').first().getAttribute('data-count')).toBe('3');
     // A group hit shows the group picture, not a person's.
-    const groupFace = a.locator('.kit-search-folder', { hasText: '群聊' }).locator('.kit-avatar').first();
+    const groupFace = a.locator('.kit-search-folder', { hasText: '群聊' }).locator('img').first();
     expect(decodeURIComponent((await groupFace.getAttribute('src')) ?? '')).toContain('#B7D3C6');
     await shot(a, 'search-global');
     await a.getByText('全部联系人').click();
@@ -366,7 +372,7 @@ describe('names with emoji', () => {
     await logIn(p, '13800000001');
     await p.getByTestId('tab-5').click();
     await p.getByRole('tab', { name: '联系人' }).click();
-    const row = p.locator('.kit-contact-row', { hasText: '小雨' });
+    const row = p.getByTestId('kit-contact-row').filter({ hasText: '小雨' });
     await expect.poll(() => row.count(), WAIT).toBe(1);
     // The emoji face of the name's characters is the one that loaded and draws them.
     await expect

@@ -58,7 +58,7 @@ async function imHome(page: Page): Promise<Locator> {
 /** The contacts tab of the IM home, its friends in. */
 async function contactsLoaded(page: Page): Promise<void> {
   await (await imHome(page)).getByRole('tab', { name: '联系人' }).click();
-  await poll(() => page.locator('.kit-contact-row').count()).toBeGreaterThan(0);
+  await poll(() => page.getByTestId('kit-contact-row').count()).toBeGreaterThan(0);
 }
 
 /** The class group's chat, opened from the group list. */
@@ -215,7 +215,7 @@ const CASES: WalkCase[] = [
       await (await imHome(page)).getByRole('tab', { name: '联系人' }).click();
       return page.getByTestId('kit-contact');
     },
-    loaded: (s) => s.locator('.kit-contact-row', { hasText: '张三' }),
+    loaded: (s) => s.getByTestId('kit-contact-row').filter({ hasText: '张三' }),
   },
   {
     screen: '消息 好友资料',
@@ -223,7 +223,7 @@ const CASES: WalkCase[] = [
     words: KIT_REFUSED,
     before: contactsLoaded,
     open: async (page) => {
-      await page.locator('.kit-contact-row', { hasText: '张三' }).click();
+      await page.getByTestId('kit-contact-row').filter({ hasText: '张三' }).click();
       return page.getByTestId('profile-page');
     },
     loaded: (s) => s.getByText('张三').first(),
@@ -361,12 +361,12 @@ test('a refused refresh over the contacts kept from the last visit keeps them an
   const failed = contacts.getByTestId('kit-load-failed');
   await poll(() => failed.innerText()).toContain('下面是上次加载的联系人');
   expect(await failed.innerText()).toContain(KIT_REFUSED);
-  expect(await contacts.locator('.kit-contact-row', { hasText: '张三' }).isVisible()).toBe(true);
+  expect(await contacts.getByTestId('kit-contact-row').filter({ hasText: '张三' }).isVisible()).toBe(true);
   // pictured once the tab's slide has ended
   await poll(async () => Math.round((await contacts.boundingBox())?.x ?? -1)).toBe(0);
   await shot(page, 'contacts-kept-failed');
   await failed.getByRole('button', { name: '重试' }).click();
   await poll(() => failed.count()).toBe(0);
-  expect(await contacts.locator('.kit-contact-row', { hasText: '张三' }).isVisible()).toBe(true);
+  expect(await contacts.getByTestId('kit-contact-row').filter({ hasText: '张三' }).isVisible()).toBe(true);
   await page.context().close();
 });

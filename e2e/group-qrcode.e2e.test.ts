@@ -91,8 +91,8 @@ describe('group QR code', () => {
     expect(before.at(-1)).toBe('GroupQrCodePage');
     await a.getByRole('button', { name: '转发到聊天' }).click();
     const picker = a.getByTestId('select-friend-page');
-    await expect.poll(() => picker.locator('.kit-contact-row').count(), WAIT).toBeGreaterThan(0);
-    await picker.locator('.kit-contact-row', { hasText: '张伟' }).click();
+    await expect.poll(() => picker.getByTestId('kit-contact-row').count(), WAIT).toBeGreaterThan(0);
+    await picker.getByTestId('kit-contact-row').filter({ hasText: '张伟' }).click();
     await picker.locator('.bridge-select-friend-submit').click();
     await expect.poll(() => pageStack(a), WAIT).toEqual(before);
     const images = async () => {

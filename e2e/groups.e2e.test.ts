@@ -29,7 +29,7 @@ const page = (testID: string) => a.getByTestId(testID);
 /** Leaves the page on top by its back arrow. */
 const leave = async (testID: string) => {
   const before = await page(testID).count();
-  await page(testID).last().locator('.kit-nav-back').first().click();
+  await page(testID).last().getByRole('button', { name: '返回', exact: true }).first().click();
   await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
 };
 const kitPage = (testID: string) => a.getByTestId(testID);
@@ -134,7 +134,7 @@ describe('groups', () => {
     await profile.locator('.kit-member-add').click();
     const add = kitPage('kit-add-member-page');
     for (const name of ['张三', '张伟', '张敏', '李雷'])
-      await add.locator('.kit-contact-row', { hasText: name }).first().click();
+      await add.getByTestId('kit-contact-row').filter({ hasText: name }).first().click();
     await shot(a, 'groups-add-members');
     await add.locator('.kit-page-right').click();
     await expect.poll(() => kitPage('kit-add-member-page').count(), WAIT).toBe(0);
@@ -330,7 +330,7 @@ describe('muting', () => {
     await expect.poll(() => b.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
     // No field to type into, only the reason: a send could only fail.
     await expect.poll(() => b.locator('.kit-input-closed').textContent(), WAIT).toBe('您被禁言');
-    expect(await b.locator('.kit-input').count()).toBe(0);
+    expect(await b.getByTestId('kit-input').count()).toBe(0);
     await shot(b, 'groups-muted-send');
     // The service refuses it all the same.
     const sent = await op(PARTNER, 'message.send', {

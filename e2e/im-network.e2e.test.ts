@@ -63,7 +63,7 @@ describe('the connection line', () => {
     await openFromList(page, '网络乙');
     const chat = '[data-testid="chat-kit-chat"]';
     await expect.poll(() => line(page, chat), WAIT).toBe('网络不可用');
-    await page.locator('.kit-input').fill('离线时写的');
+    await page.getByTestId('kit-input').fill('离线时写的');
     await page.locator('.kit-send').click();
     await expect.poll(() => bubble(page, '离线时写的').count(), WAIT).toBe(1);
     await shot(page, 'im-chat-offline');

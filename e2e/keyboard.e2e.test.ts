@@ -60,7 +60,10 @@ test("the page bar's 返回 is reached first by Tab and works by Enter, Space, a
     [
       'a tap at the right end of its box',
       async () => {
-        const box = await page.locator('[data-page="IncomeDetailPage"] .kit-nav-back').boundingBox();
+        const box = await page
+          .locator('[data-page="IncomeDetailPage"]')
+          .getByRole('button', { name: '返回', exact: true })
+          .boundingBox();
         await page.mouse.click(box!.x + box!.width - 3, box!.y + box!.height / 2);
       },
     ],

@@ -136,7 +136,10 @@ describe('mini-program messages', () => {
     await poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
     await poll(() => page.getByTestId('material-search-page').isVisible()).toBe(true);
     await shot(page, 'links-material-search');
-    await page.locator('[data-page="MaterialCircleSearchPage"] .kit-nav-back').click();
+    await page
+      .locator('[data-page="MaterialCircleSearchPage"]')
+      .getByRole('button', { name: '返回', exact: true })
+      .click();
     await poll(() => topPage(page)).toBe('BasePage');
 
     await page.evaluate(() =>

@@ -397,7 +397,7 @@ describe('data board', () => {
     const again = await (await frameEl.elementHandle())?.contentFrame();
     await poll(() => again?.getByRole('button', { name: '查看明细' }).isVisible()).toBe(true);
     await again?.getByRole('button', { name: '查看明细' }).click();
-    await page.locator(`.${intelCss.intelWeb} .kit-nav-back`).click();
+    await page.locator(`.${intelCss.intelWeb}`).getByRole('button', { name: '返回', exact: true }).click();
     await poll(() => frameEl.count()).toBe(0);
   });
 });

@@ -111,7 +111,7 @@ describe('people pages', () => {
     await logIn(friend, '13800000002');
     await friend.getByTestId('tab-5').click();
     await friend.getByRole('tab', { name: '联系人' }).click();
-    await friend.locator('.kit-contact-row', { hasText: '张三' }).click();
+    await friend.getByTestId('kit-contact-row').filter({ hasText: '张三' }).click();
     const profile = friend.getByTestId('profile-page');
     await expect.poll(() => profile.locator('.bridge-profile-audioCall').count(), WAIT).toBe(1);
     await shot(friend, 'people-friend-profile');
@@ -143,7 +143,7 @@ describe('people pages', () => {
     await profile.getByText('投诉', { exact: true }).click();
     await expect.poll(() => friend.getByTestId('complaint-page').count(), WAIT).toBe(1);
     await friend.getByTestId('complaint-page').getByLabel('返回').click();
-    await profile.locator('.kit-nav-back').click();
+    await profile.getByRole('button', { name: '返回', exact: true }).click();
     await friend.locator('.bridge-home-avatar').click();
     await friend.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => friend.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张三']);
@@ -175,10 +175,11 @@ describe('people pages', () => {
       png,
     );
     const picker = b.getByTestId('select-friend-page');
-    await expect.poll(() => picker.locator('.kit-contact-row').count(), WAIT).toBeGreaterThan(1);
+    await expect.poll(() => picker.getByTestId('kit-contact-row').count(), WAIT).toBeGreaterThan(1);
     // Nothing picked: "确定" sends nothing and the page stays.
     await picker.locator('.bridge-select-friend-submit').click();
-    for (const name of ['张伟', '李雷']) await picker.locator('.kit-contact-row', { hasText: name }).click();
+    for (const name of ['张伟', '李雷'])
+      await picker.getByTestId('kit-contact-row').filter({ hasText: name }).click();
     await shot(b, 'people-select-friend');
     await picker.locator('.bridge-select-friend-submit').click();
     // Closed once: the pages under it stay.

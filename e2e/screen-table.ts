@@ -683,7 +683,7 @@ export const SCREENS: Screen[] = [
     tab: 'tab-5',
     open: async (p) => {
       await imTab(p, '联系人');
-      await p.locator('.kit-contact-row', { hasText: '张三' }).first().click();
+      await p.getByTestId('kit-contact-row').filter({ hasText: '张三' }).first().click();
       await count(p.getByTestId('profile-page').locator('.bridge-profile-audioCall')).toBe(1);
     },
   },

@@ -102,7 +102,10 @@ describe('start-up and consent', () => {
     // The user agreement the same way, closed by its own back icon.
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
-    await page.locator('[data-page="DocumentPage"] .kit-nav-back').click();
+    await page
+      .locator('[data-page="DocumentPage"]')
+      .getByRole('button', { name: '返回', exact: true })
+      .click();
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
     await page.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => page.getByTestId('app-exited').isVisible()).toBe(true);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { navigator } from '../../platform/navigator.ts';
@@ -19,8 +19,8 @@ describe('the placeholder of a page not built yet', () => {
     const rows = screen.getAllByTestId('placeholder-arg').map((r) => r.textContent);
     expect(rows).toEqual(['roleVal1', 'list[1,2]']);
     // the bar's back control is the one control on the page
-    const back = screen.getByTestId('placeholder-IncomeDetailPage').querySelector('.kit-nav-back');
-    await userEvent.click(back as Element);
+    const page = within(screen.getByTestId('placeholder-IncomeDetailPage'));
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
     expect(navigator.current).not.toBe(route);
   });
 });

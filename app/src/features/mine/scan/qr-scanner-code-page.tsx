@@ -63,6 +63,7 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
     <div className={css.scanPage} data-testid="qr-scanner-page">
       <NavBar
         className={css.scanBar}
+        titleClassName={css.scanBarTitle}
         onBack={() => navigator.pop()}
         right={
           <button

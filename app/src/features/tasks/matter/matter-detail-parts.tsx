@@ -24,7 +24,7 @@ export function MatterDetailFrame({
 }) {
   return (
     <div className={css.matterDetail} style={unitStyle()} data-testid={testId}>
-      <NavBar onBack={() => navigator.pop()}>
+      <NavBar className={css.matterDetailBar} onBack={() => navigator.pop()}>
         <span className={css.matterDetailTitle}>事项详情</span>
       </NavBar>
       {children === undefined ? null : (

@@ -16,7 +16,7 @@ export function Avatar({
   type?: number;
 }) {
   return (
-    <div className="kit-avatar" aria-hidden style={{ width: size, height: size, flex: 'none' }}>
+    <div aria-hidden style={{ width: size, height: size, flex: 'none' }}>
       <KitAvatar faceUrl={faceUrl ?? ''} type={type} borderRadius={radius ?? size / 2} />
     </div>
   );

@@ -11,9 +11,7 @@ import { isWideScreen } from '../chat/wide-screen.ts';
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ContactList, type TopListItem } from './contact-list.tsx';
 import { kitT } from '../../../common/i18n.ts';
-// Names may hold emoji: the colour emoji face must be there when the list draws them, not only
-// once a chat has loaded it.
-import '../../widgets/emoji/emoji-font.css';
+import { EMOJI_FONT_FAMILY } from '../../widgets/emoji/emoji-glyph.tsx';
 
 /** Under a failed refresh's words: the list below is not the service's current one. */
 const KEPT_CONTACTS_TEXT = '下面是上次加载的联系人';
@@ -34,7 +32,14 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
   const friends = model.friendList ?? [];
   const retry = () => void model.loadContactListData();
   return (
-    <div data-testid="kit-contact" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="kit-contact"
+      // Names may hold emoji: the colour emoji face must be there when the list draws them, not only once
+      // a chat has loaded it. Its sheet comes with the build only where code reads it, so the screen
+      // names the face it may draw in.
+      data-emoji-face={EMOJI_FONT_FAMILY}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       {/* a refresh that failed over the list kept from before: the list stays, and says so */}
       {model.friendFailure !== null && friends.length > 0 && (
         <KitLoadFailed text={model.friendFailure} onRetry={retry} kept={kitT(KEPT_CONTACTS_TEXT)} />

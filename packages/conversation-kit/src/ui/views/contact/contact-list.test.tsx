@@ -48,10 +48,10 @@ describe('a contact row', () => {
       </div>,
     );
     const row = await waitFor(
-      () => document.querySelector('.kit-contact-row[data-user-id="u1"]') as HTMLElement,
+      () => document.querySelector('[data-testid="kit-contact-row"][data-user-id="u1"]') as HTMLElement,
     );
     expect(row.getAttribute('role')).toBeNull();
-    expect(row.querySelector('button.kit-check-box')).not.toBeNull();
+    expect(row.querySelector('button[aria-pressed]')).not.toBeNull();
   });
 });
 
@@ -69,10 +69,12 @@ describe('the sorted friends', () => {
     );
     const sorts = vi.mocked(sortByTag);
     const r = render(list(friends));
-    await waitFor(() => expect(document.querySelectorAll('.kit-contact-row')).toHaveLength(3));
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="kit-contact-row"]')).toHaveLength(3));
     const before = sorts.mock.calls.length;
     const user = userEvent.setup();
-    await user.click(document.querySelector('.kit-contact-row[data-user-id="u1"] button') as HTMLElement);
+    await user.click(
+      document.querySelector('[data-testid="kit-contact-row"][data-user-id="u1"] button') as HTMLElement,
+    );
     await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1));
     r.rerender(list(friends));
     expect(sorts.mock.calls.length).toBe(before);

@@ -19,7 +19,7 @@ import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { profileRole, RoleBadge } from './role-badge.tsx';
-import './contact-list.css';
+import * as css from './contact-list.module.css';
 
 export interface TopListItem {
   name: string;
@@ -158,7 +158,8 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the row is the tap target; selecting, its check box serves the keyboard, otherwise the row is a button (role and keys)
       <div
-        className={`kit-contact-row app-focus-inset ${PERSON_ROW}`}
+        className={`${css.kitContactRow} app-focus-inset ${PERSON_ROW}`}
+        data-testid="kit-contact-row"
         data-user-id={f.userID}
         role={selecting ? undefined : 'button'}
         tabIndex={selecting ? undefined : 0}
@@ -173,11 +174,13 @@ export const ContactList = observer(function ContactList(props: ContactListProps
             onChanged={() => change(f)}
           />
         )}
-        <span className="kit-contact-face">
+        <span className={css.kitContactFace}>
           <Avatar faceUrl={f.userProfile?.faceUrl ?? ''} onlineStatus={status} />
         </span>
-        <span className="kit-contact-title">
-          <span className="kit-contact-name">{friendShowName(f)}</span>
+        <span className={css.kitContactTitle}>
+          <span className={css.kitContactName} data-testid="kit-contact-name">
+            {friendShowName(f)}
+          </span>
           <RoleBadge roleName={roleName} roleColor={roleColor} />
         </span>
       </div>
@@ -203,7 +206,7 @@ export const ContactList = observer(function ContactList(props: ContactListProps
 
   return (
     <div
-      className={`kit-contact-list${wide ? ' kit-contact-list-wide' : ''}`}
+      className={`kit-contact-list${wide ? ` ${css.kitContactListWide}` : ''}`}
       style={{ height: '100%', ...rowDivider(theme.weakDividerColor) }}
     >
       <AZListViewContainer

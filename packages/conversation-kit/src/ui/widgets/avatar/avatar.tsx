@@ -10,7 +10,7 @@ import { kitImage } from '../assets/kit-images.ts';
 import { useHeroSource } from '../image-screen/hero.ts';
 import type { KitImageProvider } from '../image-screen/image-screen.tsx';
 import { KitViewers } from '../viewers.tsx';
-import './avatar.css';
+import * as css from './avatar.module.css';
 
 export interface AvatarProps {
   faceUrl: string;
@@ -48,7 +48,7 @@ export const Avatar = observer(function Avatar(props: AvatarProps) {
   const picture = (
     <img
       ref={isShowBigWhenClick ? heroRef : undefined}
-      className="kit-avatar"
+      className={css.kitAvatar}
       src={src}
       alt=""
       draggable={false}
@@ -59,7 +59,7 @@ export const Avatar = observer(function Avatar(props: AvatarProps) {
   );
   const status = onlineStatus?.statusType;
   return (
-    <div className="kit-avatar-box">
+    <div className={css.kitAvatarBox}>
       {isShowBigWhenClick ? (
         <button
           type="button"

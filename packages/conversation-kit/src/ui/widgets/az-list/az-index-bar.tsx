@@ -5,6 +5,7 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useState } from 'react';
+import * as css from './az-list.module.css';
 
 export interface AZIndexBarProps {
   letters: string[];
@@ -18,14 +19,15 @@ export const AZIndexBar = observer(function AZIndexBar({ letters, active, onPick
   const shown = [...new Set(letters)].filter((l) => l !== '');
   const pickAt = (e: PointerEvent) => {
     const el = document.elementFromPoint(e.clientX, e.clientY);
-    const letter = el?.closest<HTMLElement>('.kit-az-index-row')?.dataset.index;
+    const letter = el?.closest<HTMLElement>(`.${css.kitAzIndexRow}`)?.dataset.index;
     if (letter === undefined || letter === touching) return;
     setTouching(letter);
     onPick(letter);
   };
   return (
     <div
-      className={`kit-az-index${touching === undefined ? '' : ' kit-az-index-touching'}`}
+      className={css.kitAzIndex}
+      data-testid="kit-az-index"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         pickAt(e);
@@ -34,23 +36,26 @@ export const AZIndexBar = observer(function AZIndexBar({ letters, active, onPick
       onPointerUp={() => setTouching(undefined)}
       onPointerCancel={() => setTouching(undefined)}
     >
-      {shown.map((letter) => (
-        <button
-          type="button"
-          key={letter}
-          className="kit-az-index-row"
-          data-index={letter}
-          aria-label={letter}
-          onClick={() => onPick(letter)}
-        >
-          <span
-            className={`kit-az-index-item${(touching ?? active.get()) === letter ? ' kit-az-index-item-active' : ''}`}
+      {shown.map((letter) => {
+        const on = (touching ?? active.get()) === letter;
+        return (
+          <button
+            type="button"
+            key={letter}
+            className={css.kitAzIndexRow}
+            data-index={letter}
+            // the letter the highlight marks, readable without its class
+            data-active={on || undefined}
+            aria-label={letter}
+            onClick={() => onPick(letter)}
           >
-            {letter}
-          </span>
-          {touching === letter && <span className="kit-az-index-bubble">{letter}</span>}
-        </button>
-      ))}
+            <span className={on ? `${css.kitAzIndexItem} ${css.kitAzIndexItemActive}` : css.kitAzIndexItem}>
+              {letter}
+            </span>
+            {touching === letter && <span className={css.kitAzIndexBubble}>{letter}</span>}
+          </button>
+        );
+      })}
     </div>
   );
 });

@@ -22,7 +22,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { AZIndexBar } from './az-index-bar.tsx';
 import { addShowSuspension, indexLetters, type ISuspensionBeanImpl } from './az-tags.ts';
-import './az-list.css';
+import * as css from './az-list.module.css';
 
 export const AZ_HEADER_HEIGHT = 40;
 
@@ -307,7 +307,7 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
     >
       <GroupedVirtuoso
         ref={list}
-        className="kit-az-body"
+        className={css.kitAzBody}
         style={{ height: '100%' }}
         groupCounts={counts}
         initialItemCount={Math.min(entries.length, FIRST_AZ_ROWS)}

@@ -135,7 +135,7 @@ describe('ContactList', () => {
       </div>,
     );
     const row = (id: string) =>
-      document.querySelector(`.kit-contact-row[data-user-id="${id}"]`) as HTMLElement;
+      document.querySelector(`[data-testid="kit-contact-row"][data-user-id="${id}"]`) as HTMLElement;
     // names not read before are read in slices first
     await waitFor(() => expect(row('u2')).not.toBeNull());
     expect(within(row('u2')).getByText('老李')).toBeTruthy();
@@ -147,8 +147,8 @@ describe('ContactList', () => {
     await user.click(row('u1'));
     await user.click(row('u2'));
     expect(onChange).toHaveBeenLastCalledWith([friends[1]]);
-    expect(row('u1').querySelector('.kit-check-box')?.getAttribute('aria-pressed')).toBe('false');
-    expect(row('u2').querySelector('.kit-check-box')?.getAttribute('aria-pressed')).toBe('true');
+    expect(row('u1').querySelector('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('false');
+    expect(row('u2').querySelector('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('with no friends shows the top entries, then the empty view, and no index bar', async () => {

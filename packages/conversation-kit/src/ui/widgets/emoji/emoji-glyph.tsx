@@ -1,11 +1,12 @@
-// Emoji drawn with the open Noto Color Emoji font (SIL Open Font License 1.1, see emoji-font.css),
+// Emoji drawn with the open Noto Color Emoji font (SIL Open Font License 1.1, see emoji-font.module.css),
 // which loads with the chat: its pieces are fetched by the browser only for the characters shown. Faces, stickers and
 // reactions all draw through here, so they look the same on every device.
 
-import './emoji-font.css';
 import type { CSSProperties } from 'react';
+import { kitEmojiFamily } from './emoji-font.module.css';
 
-export const EMOJI_FONT_FAMILY = "'Noto Color Emoji'";
+/** The face's name from the sheet that declares it (reading it keeps the sheet in the build). */
+export const EMOJI_FONT_FAMILY: string = kitEmojiFamily;
 
 /** Style of a text that holds emoji (reaction stickers). */
 export const emojiTextStyle: CSSProperties = { fontFamily: EMOJI_FONT_FAMILY };

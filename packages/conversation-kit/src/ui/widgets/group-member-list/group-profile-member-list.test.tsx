@@ -40,6 +40,6 @@ describe('a group member row', () => {
       () => document.querySelector('.kit-member-row[data-user-id="u1"]') as HTMLElement,
     );
     expect(row.getAttribute('role')).toBeNull();
-    expect(row.querySelector('button.kit-check-box')).not.toBeNull();
+    expect(row.querySelector('button[aria-pressed]')).not.toBeNull();
   });
 });

@@ -250,7 +250,7 @@ describe('the default page', () => {
         close={() => {}}
       />,
     );
-    const bar = screen.getByText('消息详情').closest<HTMLElement>('.kit-nav');
+    const bar = screen.getByText('消息详情').closest<HTMLElement>('[data-testid="kit-nav"]');
     expect(bar?.style.background.toUpperCase()).toBe('#F7FFF9');
     expect(bar?.style.color.toUpperCase()).toBe('#010000');
     r.unmount();

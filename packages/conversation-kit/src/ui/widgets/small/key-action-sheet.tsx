@@ -5,7 +5,7 @@
 import { Popup, SafeArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import 'antd-mobile/es/components/action-sheet/action-sheet.css';
-import './key-action-sheet.css';
+import * as css from './key-action-sheet.module.css';
 
 export interface KeySheetAction {
   key: string;
@@ -30,7 +30,7 @@ export function KeyActionSheet({
   afterClose?: () => void;
   getContainer?: HTMLElement | (() => HTMLElement) | null;
 }) {
-  const item = 'adm-plain-anchor adm-action-sheet-button-item kit-sheet-item app-focus-inset';
+  const item = `adm-plain-anchor adm-action-sheet-button-item ${css.kitSheetItem} app-focus-inset`;
   return (
     <Popup
       visible={visible}

@@ -6,7 +6,7 @@
 import { Rate } from 'antd-mobile';
 import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 import { kitT } from '../../../common/i18n.ts';
-import './key-rate.css';
+import * as css from './key-rate.module.css';
 
 /**
  * The value a key gives a rate of `count` stars at `value` (0: none yet), the key pressed on star
@@ -76,7 +76,7 @@ export function KeyRate({
     <div ref={box} style={{ display: 'contents' }} onKeyDownCapture={onKeyDown}>
       <Rate
         {...{ count, value, readOnly, onChange }}
-        className={className ? `kit-key-rate ${className}` : 'kit-key-rate'}
+        className={className ? `${css.kitKeyRate} ${className}` : css.kitKeyRate}
         aria-label={label}
         allowClear={false}
       />

@@ -4,7 +4,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import 'antd-mobile/es/components/switch/switch.css';
-import './key-switch.css';
+import * as css from './key-switch.module.css';
 
 export function KeySwitch({
   checked,
@@ -30,7 +30,7 @@ export function KeySwitch({
 }) {
   const cls = [
     'adm-switch',
-    'kit-key-switch',
+    css.kitKeySwitch,
     checked && 'adm-switch-checked',
     disabled && 'adm-switch-disabled',
     className,

@@ -4,7 +4,7 @@
 
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import './page-bar.css';
+import * as css from './page-bar.module.css';
 
 export interface BackButtonProps {
   onBack?: () => void;
@@ -33,13 +33,15 @@ export function BackButton({
   return (
     <button
       type="button"
-      className={className ? `kit-nav-back app-focus-inset ${className}` : 'kit-nav-back app-focus-inset'}
+      className={
+        className ? `${css.kitNavBack} app-focus-inset ${className}` : `${css.kitNavBack} app-focus-inset`
+      }
       style={style}
       aria-label={label ?? '返回'}
       onClick={onBack}
     >
       {icon !== null && icon !== false && (
-        <span className="kit-nav-back-arrow" aria-hidden>
+        <span className={css.kitNavBackArrow} aria-hidden>
           {icon}
         </span>
       )}
@@ -60,6 +62,8 @@ export interface NavBarProps {
   right?: ReactNode;
   children?: ReactNode;
   className?: string;
+  /** A class of the page's own for the title (its size, its weight). */
+  titleClassName?: string;
   style?: NavBarStyle;
 }
 
@@ -73,16 +77,26 @@ export function NavBar({
   right,
   children,
   className,
+  titleClassName,
   style,
 }: NavBarProps) {
   return (
-    <div className={className ? `kit-nav ${className}` : 'kit-nav'} style={style}>
-      <div className="kit-nav-left">
+    <div
+      className={className ? `${css.kitNav} ${className}` : css.kitNav}
+      style={style}
+      data-testid="kit-nav"
+    >
+      <div className={css.kitNavLeft}>
         {back !== null && <BackButton onBack={onBack} icon={backIcon} text={back} label={backLabel} />}
         {left}
       </div>
-      <div className="kit-nav-title">{children}</div>
-      <div className="kit-nav-right">{right}</div>
+      <div
+        className={titleClassName ? `${css.kitNavTitle} ${titleClassName}` : css.kitNavTitle}
+        data-testid="kit-nav-title"
+      >
+        {children}
+      </div>
+      <div className={css.kitNavRight}>{right}</div>
     </div>
   );
 }

@@ -2,9 +2,9 @@
 // A class, not inline styles: a long list builds a screenful of rows at once.
 
 import type { CSSProperties } from 'react';
-import './person-row.css';
+import * as css from './person-row.module.css';
 
-export const PERSON_ROW = 'kit-person-row';
+export const PERSON_ROW = css.kitPersonRow;
 
 /** The colour of the divider under person rows, set on a row or on the list that holds them. */
 export const rowDivider = (divider: string): CSSProperties => ({ ['--kit-row-divider' as string]: divider });

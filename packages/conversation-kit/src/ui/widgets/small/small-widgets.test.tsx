@@ -83,11 +83,11 @@ describe('avatar', () => {
 it('a disabled tick box is grey whatever it says and takes no taps', async () => {
   const onChanged = vi.fn();
   r = await render(<CheckBoxButton isChecked disabled onChanged={onChanged} />);
-  const box = r.container.querySelector('.kit-check-box') as HTMLElement;
+  const box = r.container.querySelector('button') as HTMLElement;
   expect(box.style.background).toBe('grey');
   await click(box);
   expect(onChanged).not.toHaveBeenCalled();
   await r.rerender(<CheckBoxButton isChecked={false} onChanged={onChanged} />);
-  await click(r.container.querySelector('.kit-check-box'));
+  await click(r.container.querySelector('button'));
   expect(onChanged).toHaveBeenCalledWith(true);
 });

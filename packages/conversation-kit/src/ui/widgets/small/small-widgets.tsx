@@ -7,7 +7,7 @@ import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { shortenMiddle, type TextStyleLike } from '../text/text-layout.ts';
-import './check-box.css';
+import * as css from './check-box.module.css';
 
 export const CheckBoxButton = observer(function CheckBoxButton({
   isChecked,
@@ -31,7 +31,7 @@ export const CheckBoxButton = observer(function CheckBoxButton({
   if (onlyShow)
     return (
       <span
-        className="kit-check-box"
+        className={css.kitCheckBox}
         data-checked={isChecked}
         role="img"
         aria-label={isChecked ? '已选' : '未选'}
@@ -45,7 +45,7 @@ export const CheckBoxButton = observer(function CheckBoxButton({
       type="button"
       aria-pressed={isChecked}
       aria-disabled={disabled}
-      className={`kit-check-box kit-check-box-button adm-plain-anchor${disabled ? ' kit-check-box-off' : ''}`}
+      className={`${css.kitCheckBox} ${css.kitCheckBoxButton} adm-plain-anchor${disabled ? ` ${css.kitCheckBoxOff}` : ''}`}
       onClick={(e) => {
         e.stopPropagation();
         if (!disabled && onChanged) onChanged(!isChecked);

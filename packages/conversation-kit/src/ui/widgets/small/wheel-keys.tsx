@@ -7,7 +7,7 @@
 // wheel stay the library's.
 
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
-import './wheel-keys.css';
+import * as css from './wheel-keys.module.css';
 
 const COLUMN = 'adm-picker-view-column';
 const ITEM = `.${COLUMN}-wheel > .${COLUMN}-item`;
@@ -129,7 +129,7 @@ export function WheelKeys({ labels, children }: { labels: readonly string[]; chi
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys of the spinbutton columns inside
     <div
       ref={root}
-      className="kit-wheel-keys"
+      className={css.kitWheelKeys}
       onKeyDown={(e) => onKey(e, wants.current)}
       // a finger, the mouse or its wheel moves the wheel now: what the keys asked for is past
       onPointerDown={() => wants.current.clear()}

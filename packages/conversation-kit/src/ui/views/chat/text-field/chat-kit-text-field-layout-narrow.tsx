@@ -303,7 +303,6 @@ export const ChatKitTextFieldLayoutNarrow = observer(
             ) : (
               <EmojiTextField
                 ref={fieldRef}
-                className="kit-input"
                 ariaLabel={kitT('输入消息')}
                 value={text}
                 onChange={onChange}

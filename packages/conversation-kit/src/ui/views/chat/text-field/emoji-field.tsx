@@ -3,7 +3,6 @@
 // backspace removes the whole emoji; a paste comes in as plain text; offsets (caret, mention, limit)
 // are text offsets. It answers the few calls the input makes of a text field (`KitInputField`).
 
-import './emoji-field.css';
 import {
   type CSSProperties,
   forwardRef,
@@ -14,6 +13,7 @@ import {
   useRef,
 } from 'react';
 import { EMOJI_FONT_FAMILY } from '../../../widgets/emoji/emoji-glyph.tsx';
+import * as css from './emoji-field.module.css';
 import { faceGlyphOf } from './special-text/face-emoji.ts';
 import { EmojiUtil } from './special-text/emoji-util.ts';
 import { type FieldPiece, offsetAt, piecesOf, pointAt, TOKEN_ATTR, textOf } from './emoji-field-model.ts';
@@ -33,7 +33,6 @@ interface Props {
   value: string;
   ariaLabel: string;
   placeholder?: string;
-  className?: string;
   style?: CSSProperties;
   onChange(value: string): void;
   onClick?(): void;
@@ -49,7 +48,7 @@ function pictureOf(token: string): HTMLElement {
   span.setAttribute('contenteditable', 'false');
   span.setAttribute('role', 'img');
   span.setAttribute('aria-label', token);
-  span.className = 'kit-input-emoji';
+  span.className = css.kitInputEmoji;
   const glyph = faceGlyphOf(EmojiUtil.instance.emojiMap.get(token) ?? '');
   span.textContent = glyph?.text ?? token;
   Object.assign(span.style, {
@@ -181,7 +180,8 @@ export const EmojiTextField = forwardRef<KitInputField, Props>(function EmojiTex
     // biome-ignore lint/a11y/useSemanticElements: a textarea cannot show the emoji pictures
     <div
       ref={box}
-      className={props.className}
+      className={css.kitInput}
+      data-testid="kit-input"
       role="textbox"
       tabIndex={0}
       aria-multiline

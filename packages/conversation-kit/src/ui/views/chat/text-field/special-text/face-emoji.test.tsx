@@ -8,7 +8,7 @@ import { EmojiUtil } from './emoji-util.ts';
 import { faceGlyphOf } from './face-emoji.ts';
 import { DefaultSpecialTextSpanBuilder } from './special-text-span-builder.tsx';
 
-const FONT_CSS = path.join(import.meta.dirname, '../../../../widgets/emoji/emoji-font.css');
+const FONT_CSS = path.join(import.meta.dirname, '../../../../widgets/emoji/emoji-font.module.css');
 
 const parseRanges = (list: string): [number, number][] =>
   list.split(',').map((part) => {
