@@ -136,6 +136,18 @@ function startChunks(): Plugin {
   };
 }
 
+/** The built pages without their comments: they are for whoever reads the source, not for the device. */
+function withoutComments(): Plugin {
+  return {
+    name: 'without-comments',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<!--[\s\S]*?-->/g, ''),
+    },
+  };
+}
+
 /** Hashed assets that compress: scripts, styles, pictures drawn as text, fonts not compressed already. */
 const COMPRESSIBLE_ASSET = /^assets\/.+\.(js|css|svg|json|ttf|otf|wasm)$/;
 const compressBr = promisify(brotliCompress);
@@ -265,7 +277,14 @@ function bundleMap(mode: string): PluginOption[] {
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), startChunks(), precompress(), ...codeOnDevice(mode), ...bundleMap(mode)],
+  plugins: [
+    react(),
+    startChunks(),
+    withoutComments(),
+    precompress(),
+    ...codeOnDevice(mode),
+    ...bundleMap(mode),
+  ],
   // An area's styles are `*.module.css` (the packages' too: they build here), scoped by file.
   css: { modules: cssModules },
   build: {

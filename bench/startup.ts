@@ -202,7 +202,10 @@ async function mobileStarts(prefs: Record<string, string>): Promise<[Figures, Fi
   const { ctx, page } = await preparedPage(prefs, MOBILE);
   try {
     const cold = await start(page);
-    await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+    // `ready` answers once the worker is activating; its first navigation would wait for the end of
+    // that, which the next start of a device never does.
+    await page.evaluate(`navigator.serviceWorker.ready.then(({ active }) => active.state === 'activated' ||
+      new Promise((done) => active.addEventListener('statechange', () => active.state === 'activated' && done())))`);
     await page.close();
     const again = await ctx.newPage();
     await throttle(ctx, again, MOBILE);
@@ -252,9 +255,12 @@ try {
   report(
     `\nphone's network (${MOBILE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up) at ${THROTTLE}× CPU, ${MOBILE_RUNS} runs`,
   );
-  for (const [label, prefs] of cases) {
-    const runs: [Figures, Figures][] = [];
-    for (let i = 0; i < MOBILE_RUNS; i += 1) runs.push(await mobileStarts(prefs));
+  // the cases take turns, so that a change of the machine's load falls on both
+  const series = cases.map(() => [] as [Figures, Figures][]);
+  for (let i = 0; i < MOBILE_RUNS; i += 1)
+    for (const [c, [, prefs]] of cases.entries()) series[c]!.push(await mobileStarts(prefs));
+  for (const [c, [label]] of cases.entries()) {
+    const runs = series[c]!;
     for (const [which, name] of [
       [0, 'cold'],
       [1, 'warm'],
@@ -272,7 +278,7 @@ try {
           .join(', ');
       report(
         `${`${label}, ${name}`.padEnd(36)} tab frame at ${list('frameMs')} ms (median ${median(of('frameMs')).toFixed(0)}); ` +
-          `${median(of('wireKB')).toFixed(0)} KB on the wire before it; first paint at ${median(of('paintMs')).toFixed(0)} ms; ` +
+          `${median(of('wireKB')).toFixed(0)} KB on the wire before it; first paint at ${list('paintMs')} ms; ` +
           `splash page at ${median(of('splashMs')).toFixed(0)} ms; LCP ${median(of('lcpMs')).toFixed(0)} ms — ` +
           `${within ? `within budget in ${runs.length} of ${runs.length}` : 'OVER budget'}`,
       );
