@@ -38,7 +38,12 @@ export interface Harness {
   gateway: Gateway;
   baseUrl: string;
   browser: Browser;
-  /** A fresh browser context (fresh storage) in the phone viewport. */
+  /**
+   * A fresh browser context (fresh storage) in the phone viewport, without the app's service worker
+   * unless the options allow it (`serviceWorkers: 'allow'`, for the tests of the code kept on the
+   * device): installing it keeps the whole build (17 MB) in each new context, a page start's largest
+   * work, and a worker in between hides the page's requests from `route`.
+   */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   newPage(options?: BrowserContextOptions): Promise<Page>;
   /** Calls a demo-mode control of the gateway. */
@@ -88,6 +93,7 @@ export async function startHarness(
       // put its permission dialog over whatever screen the test has opened by then. Tests of that
       // dialog pass `permissions: []`.
       permissions: ['notifications'],
+      serviceWorkers: 'block',
       ...options,
     });
     contexts.push(ctx);
