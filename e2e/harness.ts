@@ -12,6 +12,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { onTestFinished } from 'vitest';
+import { getCurrentTest } from 'vitest/suite';
 import { buildServer, type Gateway } from '../server/src/app.ts';
 import { settingsFromEnv } from '../server/src/settings.ts';
 
@@ -43,12 +45,21 @@ export interface Harness {
    * unless the options allow it (`serviceWorkers: 'allow'`, for the tests of the code kept on the
    * device): installing it keeps the whole build (17 MB) in each new context, a page start's largest
    * work, and a worker in between hides the page's requests from `route`.
+   *
+   * One made in a test (or its `beforeEach`) closes when that test ends: a page left open would go on
+   * running its timers and animations beside the file's later tests (the home tab redraws every 30 ms).
+   * `forLaterTests` keeps it open until the file ends, for a test whose page the next tests go on with.
    */
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
-  newPage(options?: BrowserContextOptions): Promise<Page>;
+  newContext(options?: BrowserContextOptions, life?: Life): Promise<BrowserContext>;
+  newPage(options?: BrowserContextOptions, life?: Life): Promise<Page>;
   /** Calls a demo-mode control of the gateway. */
   demo(pathname: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
+}
+
+/** How long a context made in a test stays open (see `Harness.newContext`). */
+export interface Life {
+  forLaterTests?: boolean;
 }
 
 /** `launchArgs`: extra Chromium switches (for example the fake media device flags). */
@@ -80,7 +91,7 @@ export async function startHarness(
     ],
   });
   const contexts: BrowserContext[] = [];
-  const newContext = async (options: BrowserContextOptions = {}) => {
+  const newContext = async (options: BrowserContextOptions = {}, life: Life = {}) => {
     const ctx = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -97,6 +108,7 @@ export async function startHarness(
       ...options,
     });
     contexts.push(ctx);
+    if (getCurrentTest() && !life.forLaterTests) onTestFinished(() => ctx.close().catch(() => {}));
     return ctx;
   };
   return {
@@ -104,8 +116,8 @@ export async function startHarness(
     baseUrl: address,
     browser,
     newContext,
-    async newPage(options) {
-      const ctx = await newContext(options);
+    async newPage(options, life) {
+      const ctx = await newContext(options, life);
       return ctx.newPage();
     },
     async demo(pathname, body, method = 'POST') {
@@ -124,11 +136,14 @@ export async function startHarness(
   };
 }
 
-/** Saves a screenshot under e2e/screenshots for a person to look at. */
+/**
+ * Saves a screenshot under e2e/screenshots for a person to look at, in CSS pixels: no test compares
+ * them, and a picture at the phone's pixel ratio takes about three times as long to take.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, scale: 'css' });
   return file;
 }
 
