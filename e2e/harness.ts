@@ -196,9 +196,15 @@ export function localIso(d = new Date()): string {
   return `${localDate(d)}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** How long the splash stands once consent is stored (`SPLASH_MS` of the splash). */
+const SPLASH_MS = 1500;
+
 /**
  * A signed-in start: the gateway's password login, then the preferences the session loads at start
- * (consent given, today's notification and first-open prompts already answered), and a reload.
+ * (consent given, today's notification and first-open prompts already answered), and a reload. The
+ * page has the controllable clock (`elapse`), and the splash's wait is run on it at once: a signed-in
+ * start is no test of the splash (`app-shell` and `session` test it), and the wait was a second and a
+ * half of every such test.
  */
 export async function signedInPage(
   h: Harness,
@@ -207,8 +213,6 @@ export async function signedInPage(
     path?: string;
     extra?: Record<string, string>;
     context?: BrowserContextOptions;
-    /** The controllable clock (`elapse`), installed before the app loads. */
-    clock?: boolean;
   } = {},
 ): Promise<Page> {
   const res = await fetch(
@@ -216,7 +220,7 @@ export async function signedInPage(
   );
   const login = (await res.json()) as { data: { tokenType: string; token: string } };
   const page = await h.newPage(o.context);
-  if (o.clock) await page.clock.install();
+  await page.clock.install();
   await page.goto(o.path ?? '/');
   await page.evaluate(
     (items) => {
@@ -234,7 +238,24 @@ export async function signedInPage(
   );
   page.on('pageerror', (e) => console.log('[pageerror]', e.message));
   await page.reload();
+  await passSplash(page);
   return page;
+}
+
+/**
+ * Runs the splash's wait on the page's clock once the app's splash stands (its first frame, from
+ * which the wait counts, comes on the clock's next frame); a start whose frame already shows is left.
+ */
+async function passSplash(page: Page): Promise<void> {
+  const at = await page.waitForFunction(
+    () =>
+      document.querySelector('#root [data-testid="splash"]')
+        ? 'splash'
+        : document.querySelector('[data-testid="base-page"]') && 'frame',
+    null,
+    { timeout: 30_000 },
+  );
+  if ((await at.jsonValue()) === 'splash') await page.clock.runFor(SPLASH_MS);
 }
 
 /**
