@@ -162,8 +162,9 @@ async function start(page: Page): Promise<Figures> {
 
 /** A context with the given preferences stored and the measuring scripts in every page. */
 async function preparedPage(prefs: Record<string, string>, network?: typeof MOBILE) {
-  // the page policy forbids evaluated text; the measuring scripts are no part of the app
-  const ctx: BrowserContext = await h.newContext({ bypassCSP: true });
+  // the page policy forbids evaluated text; the measuring scripts are no part of the app. A start as a
+  // user's, the service worker included.
+  const ctx: BrowserContext = await h.newContext({ bypassCSP: true, serviceWorkers: 'allow' });
   const seed = Object.entries(prefs)
     .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`qhh.pref.${k}`)}, ${JSON.stringify(v)});`)
     .join('');

@@ -132,7 +132,7 @@ afterAll(async () => h?.close());
 
 describe('the chat input', () => {
   test('"你好" + 发送: the bubble at once, the field empty, the role data stored; 2500 pasted: one notice, 2000 kept', async () => {
-    a = await h.newPage({ permissions: ['notifications', 'microphone', 'camera'] });
+    a = await h.newPage({ permissions: ['notifications', 'microphone', 'camera'] }, { forLaterTests: true });
     await logIn(a, '13800000001');
     await openFromList(a, '乙老师');
     await input(a).fill('你好');

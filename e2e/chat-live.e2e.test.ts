@@ -87,7 +87,7 @@ beforeAll(async () => {
 /** A's page, signed in by the first test that needs it. */
 async function signedIn(): Promise<Page> {
   if (!a) {
-    a = await h.newPage({ permissions: ['notifications'] });
+    a = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(a, '13800000001');
   }
   return a;

@@ -140,9 +140,12 @@ afterAll(async () => h?.close());
 
 describe('message actions', () => {
   test('A and B log in in their own browser contexts', async () => {
-    a = await h.newPage({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+    a = await h.newPage(
+      { permissions: ['notifications', 'clipboard-read', 'clipboard-write'] },
+      { forLaterTests: true },
+    );
     await logIn(a, '13800000001');
-    b = await h.newPage({ permissions: ['notifications'] });
+    b = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(b, '13800000002');
   });
 

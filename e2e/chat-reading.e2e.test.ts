@@ -58,9 +58,9 @@ afterAll(async () => {
 
 describe('reading a chat', () => {
   test('A and B log in in their own browser contexts', async () => {
-    a = await h.newPage({ permissions: ['notifications'] });
+    a = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(a, '13800000001');
-    b = await h.newPage({ permissions: ['notifications'] });
+    b = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(b, '13800000002');
   });
 

@@ -101,7 +101,7 @@ afterAll(async () => h?.close());
 describe('the chat screen', () => {
   test('a group of 45: newest at the bottom; the top shows dots and loads older; dividers before gaps', async () => {
     // Notifications allowed: no prompt for them over the chat.
-    a = await h.newPage({ permissions: ['notifications'] });
+    a = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(a, '13800000001');
     const created = await op<string>(B, 'group.create', {
       groupType: 'Public',

@@ -44,7 +44,7 @@ describe('viewers', () => {
   test('an image zooms on double tap, pans, and a fast drag down closes it', async () => {
     // a page of its own, so that a retry starts from a fresh start; the video test goes on with it
     await page?.close();
-    page = await h.newPage();
+    page = await h.newPage({}, { forLaterTests: true });
     await logIn(page, '13800000001');
     await kit(page, async (k) => {
       const canvas = document.createElement('canvas');
@@ -212,7 +212,7 @@ describe('conversation list', () => {
   });
 
   test('badges up to "99+", the muted group, the role tag, the draft and the own revoked message', async () => {
-    page = await h.newPage({ permissions: ['notifications'] });
+    page = await h.newPage({ permissions: ['notifications'] }, { forLaterTests: true });
     await logIn(page, '13800000001');
     await page.getByTestId('tab-5').click();
     await expect.poll(() => row(page, '戊家长').count(), WAIT).toBe(1);

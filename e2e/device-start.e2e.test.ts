@@ -267,7 +267,7 @@ describe('a background read that fails says so once, where its answer would show
       times: 100,
     });
     let answered = 0;
-    const page = await signedInPage(h, '13800000001', { clock: true });
+    const page = await signedInPage(h, '13800000001');
     await watchStart(page.context());
     page.on('requestfinished', (r) => {
       if (new URL(r.url()).pathname === '/yx/user/userInfoNew') answered++;

@@ -43,7 +43,7 @@ beforeAll(async () => {
   h = await startHarness({}, FAKE_CAMERA);
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
   await h.demo('/demo/im/accounts', { accounts: [{ imUserId: OWNER, nickname: '周校长' }] });
-  a = await mineTab(h, '13800000002', { clock: true });
+  a = await mineTab(h, '13800000002');
   // The join names the IM account the user is logged in with.
   await a.waitForFunction('window.__im?.isLoginSuccess === true', null, { timeout: 15_000 });
 });

@@ -12,6 +12,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { onTestFinished } from 'vitest';
+import { getCurrentTest } from 'vitest/suite';
 import { buildServer, type Gateway } from '../server/src/app.ts';
 import { settingsFromEnv } from '../server/src/settings.ts';
 
@@ -38,12 +40,26 @@ export interface Harness {
   gateway: Gateway;
   baseUrl: string;
   browser: Browser;
-  /** A fresh browser context (fresh storage) in the phone viewport. */
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
-  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /**
+   * A fresh browser context (fresh storage) in the phone viewport, without the app's service worker
+   * unless the options allow it (`serviceWorkers: 'allow'`, for the tests of the code kept on the
+   * device): installing it keeps the whole build (17 MB) in each new context, a page start's largest
+   * work, and a worker in between hides the page's requests from `route`.
+   *
+   * One made in a test (or its `beforeEach`) closes when that test ends: a page left open would go on
+   * running its timers and animations beside the file's later tests (the home tab redraws every 30 ms).
+   * `forLaterTests` keeps it open until the file ends, for a test whose page the next tests go on with.
+   */
+  newContext(options?: BrowserContextOptions, life?: Life): Promise<BrowserContext>;
+  newPage(options?: BrowserContextOptions, life?: Life): Promise<Page>;
   /** Calls a demo-mode control of the gateway. */
   demo(pathname: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
+}
+
+/** How long a context made in a test stays open (see `Harness.newContext`). */
+export interface Life {
+  forLaterTests?: boolean;
 }
 
 /** `launchArgs`: extra Chromium switches (for example the fake media device flags). */
@@ -75,7 +91,7 @@ export async function startHarness(
     ],
   });
   const contexts: BrowserContext[] = [];
-  const newContext = async (options: BrowserContextOptions = {}) => {
+  const newContext = async (options: BrowserContextOptions = {}, life: Life = {}) => {
     const ctx = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,
@@ -88,9 +104,11 @@ export async function startHarness(
       // put its permission dialog over whatever screen the test has opened by then. Tests of that
       // dialog pass `permissions: []`.
       permissions: ['notifications'],
+      serviceWorkers: 'block',
       ...options,
     });
     contexts.push(ctx);
+    if (getCurrentTest() && !life.forLaterTests) onTestFinished(() => ctx.close().catch(() => {}));
     return ctx;
   };
   return {
@@ -98,8 +116,8 @@ export async function startHarness(
     baseUrl: address,
     browser,
     newContext,
-    async newPage(options) {
-      const ctx = await newContext(options);
+    async newPage(options, life) {
+      const ctx = await newContext(options, life);
       return ctx.newPage();
     },
     async demo(pathname, body, method = 'POST') {
@@ -118,11 +136,14 @@ export async function startHarness(
   };
 }
 
-/** Saves a screenshot under e2e/screenshots for a person to look at. */
+/**
+ * Saves a screenshot under e2e/screenshots for a person to look at, in CSS pixels: no test compares
+ * them, and a picture at the phone's pixel ratio takes about three times as long to take.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, scale: 'css' });
   return file;
 }
 
@@ -175,9 +196,15 @@ export function localIso(d = new Date()): string {
   return `${localDate(d)}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** How long the splash stands once consent is stored (`SPLASH_MS` of the splash). */
+const SPLASH_MS = 1500;
+
 /**
  * A signed-in start: the gateway's password login, then the preferences the session loads at start
- * (consent given, today's notification and first-open prompts already answered), and a reload.
+ * (consent given, today's notification and first-open prompts already answered), and a reload. The
+ * page has the controllable clock (`elapse`), and the splash's wait is run on it at once: a signed-in
+ * start is no test of the splash (`app-shell` and `session` test it), and the wait was a second and a
+ * half of every such test.
  */
 export async function signedInPage(
   h: Harness,
@@ -186,8 +213,6 @@ export async function signedInPage(
     path?: string;
     extra?: Record<string, string>;
     context?: BrowserContextOptions;
-    /** The controllable clock (`elapse`), installed before the app loads. */
-    clock?: boolean;
   } = {},
 ): Promise<Page> {
   const res = await fetch(
@@ -195,7 +220,7 @@ export async function signedInPage(
   );
   const login = (await res.json()) as { data: { tokenType: string; token: string } };
   const page = await h.newPage(o.context);
-  if (o.clock) await page.clock.install();
+  await page.clock.install();
   await page.goto(o.path ?? '/');
   await page.evaluate(
     (items) => {
@@ -213,7 +238,24 @@ export async function signedInPage(
   );
   page.on('pageerror', (e) => console.log('[pageerror]', e.message));
   await page.reload();
+  await passSplash(page);
   return page;
+}
+
+/**
+ * Runs the splash's wait on the page's clock once the app's splash stands (its first frame, from
+ * which the wait counts, comes on the clock's next frame); a start whose frame already shows is left.
+ */
+async function passSplash(page: Page): Promise<void> {
+  const at = await page.waitForFunction(
+    () =>
+      document.querySelector('#root [data-testid="splash"]')
+        ? 'splash'
+        : document.querySelector('[data-testid="base-page"]') && 'frame',
+    null,
+    { timeout: 30_000 },
+  );
+  if ((await at.jsonValue()) === 'splash') await page.clock.runFor(SPLASH_MS);
 }
 
 /**

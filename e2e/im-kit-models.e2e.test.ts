@@ -86,9 +86,9 @@ afterAll(async () => h?.close());
 describe('two users through the chat models', () => {
   test('both users log in in their own contexts; B has a group with A', async () => {
     await h.demo('/demo/im/accounts', { accounts: [{ imUserId: C, nickname: '丙' }] });
-    a = await h.newPage();
+    a = await h.newPage({}, { forLaterTests: true });
     await logIn(a, '13800000001');
-    b = await h.newPage();
+    b = await h.newPage({}, { forLaterTests: true });
     await logIn(b, '13800000002');
     const created = (await h.demo('/demo/im/op', {
       as: B,

@@ -195,7 +195,7 @@ describe('web container', () => {
   let ctx: BrowserContext;
   let page: Page;
   test('the AI chat page: loading overlay until loaded, token to an own page, status bar, browser rules', async () => {
-    ctx = await h.newContext();
+    ctx = await h.newContext({}, { forLaterTests: true });
     await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
     page = await ctx.newPage();
     await page.clock.install();

@@ -31,7 +31,7 @@ export async function signedInDevice(
   const login = (await (await fetch(`${h.baseUrl}/new/security/v2/login/zy/app?${q}`)).json()) as {
     data: { tokenType: string; token: string };
   };
-  const ctx = await h.newContext(o.keepsCode ? {} : { serviceWorkers: 'block' });
+  const ctx = await h.newContext({ serviceWorkers: o.keepsCode ? 'allow' : 'block' });
   const fetched = new Set<string>();
   let armed = false;
   if (!o.keepsCode) {

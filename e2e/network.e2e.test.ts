@@ -194,7 +194,9 @@ test('two identical GETs on one client: one request on the wire, both answered',
     `${h.baseUrl}/wkxt/barea/queryAllRegion?x=1`,
   );
   expect(r.same).toBe(true);
-  expect(await recorded('/wkxt/barea/queryAllRegion')).toHaveLength(1);
+  // the tab frame asks for the regions too once it stands (without the query): not the pair's
+  const pair = (await recorded('/wkxt/barea/queryAllRegion')).filter((q) => q.query === 'x=1');
+  expect(pair).toHaveLength(1);
 });
 
 test('offline: the connectivity text and nothing sent', async () => {

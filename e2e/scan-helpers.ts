@@ -12,13 +12,12 @@ export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui
 export async function mineTab(
   h: Harness,
   mobile: string,
-  o: { clock?: boolean; context?: BrowserContextOptions } = {},
+  o: { context?: BrowserContextOptions } = {},
 ): Promise<Page> {
   const page = await signedInPage(h, mobile, {
     path: '/?qhh-test',
     extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
     context: { permissions: ['camera'], ...o.context },
-    clock: o.clock,
   });
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('tab-4').click();

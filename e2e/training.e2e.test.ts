@@ -29,14 +29,9 @@ async function requests(path: string): Promise<{ query: string; method: string }
   return res.data;
 }
 
-/** A signed-in start on the 数智 tab (with a clock the test can move when asked), then 培训中心. */
-async function trainingCenter(o: { clock?: boolean } = {}): Promise<Page> {
-  const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
-  if (o.clock) {
-    await page.clock.install();
-    await page.reload();
-  }
-  return openCenter(page);
+/** A signed-in start on the 数智 tab (with a clock the test can move), then 培训中心. */
+async function trainingCenter(): Promise<Page> {
+  return openCenter(await signedInPage(h, '13800000001', { path: '/?qhh-test' }));
 }
 
 /** 培训中心 from the 数智 tab of a signed-in page. */
@@ -273,7 +268,7 @@ describe('learning', () => {
 
 describe('exams', () => {
   test('a future start says "事项未开始"; closing and reopening a minute later keeps the answers with less time', async () => {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await examTab(page);
     await tap(examCard(page, '门店话术测验').getByTestId('exam-action'));
     await poll(() => dialog(page).textContent()).toContain('事项未开始');
@@ -330,7 +325,7 @@ describe('exams', () => {
   });
 
   test("the countdown runs on a steady clock: setting the device's clock back or ahead moves nothing", async () => {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await examTab(page);
     const exam = await openExam(page, '产品知识考核');
     await poll(() => exam.getByTestId('exam-countdown').textContent()).toMatch(/^(10:00|09:5\d)$/);
@@ -402,7 +397,7 @@ describe('exams', () => {
   });
 
   test('a 1-minute exam submits itself once when the time runs out, though the confirmation is open', async () => {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await examTab(page);
     const exam = await openExam(page, '一分钟快速测验');
     await answer(exam, 0, ['A']);
@@ -463,7 +458,7 @@ describe('exams', () => {
   }
   /** 产品知识考核 on a page with a clock to move, its first question answered and its sheet closed. */
   async function answeredAndClosed() {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await examTab(page);
     const exam = await openExam(page, '产品知识考核');
     await answer(exam, 0, ['A']);
@@ -577,7 +572,7 @@ describe('exams', () => {
   });
 
   test('at the deadline a submission that failed goes again within the grace and is taken', async () => {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await examTab(page);
     const exam = await openExam(page, '一分钟快速测验');
     await answer(exam, 0, ['A']);
@@ -624,7 +619,7 @@ describe('exams', () => {
   });
 
   test("a device clock in 2023 starts nothing before the opening, and an open exam opens by the gateway's clock", async () => {
-    const page = await trainingCenter({ clock: true });
+    const page = await trainingCenter();
     await page.clock.setSystemTime(new Date('2023-06-01T09:00:00+08:00'));
     await examTab(page);
     await tap(examCard(page, '门店话术测验').getByTestId('exam-action'));
