@@ -428,7 +428,9 @@ export class KitChatSeparateViewModel {
   async loadGroupInfo(
     groupID: string,
   ): Promise<[ImGroupInfo | undefined, GroupReceiptAllowType | undefined]> {
-    const first = (await this.groupService.getGroupsInfo([groupID]))?.[0];
+    // the chat draws nothing of a refusal here (its title and input keep what they had); a page that
+    // shows the group, as its profile over the chat, tells its own
+    const first = (await this.groupService.getGroupsInfo([groupID], IN_BACKGROUND))?.[0];
     if (first?.resultCode !== 0) return [undefined, undefined];
     const info = first.groupInfo;
     const kind = info ? GROUP_RECEIPT_TYPES[info.groupType] : undefined;

@@ -33,8 +33,8 @@ export class GroupServicesImpl {
     return readReported(this.core, await this.sdk.call('group.getInfo', { groupIDList }), opts);
   }
 
-  async getGroupsInfo(groupIDList: string[]) {
-    return dataOf(await this.readGroupsInfo(groupIDList));
+  async getGroupsInfo(groupIDList: string[], opts?: ReadOptions) {
+    return dataOf(await this.readGroupsInfo(groupIDList, opts));
   }
 
   /** One page of members; the user's state in the group is answered, not reported. */
