@@ -11,7 +11,15 @@ import {
   nextContactSelection,
 } from '../../views/contact/contact-list.tsx';
 import { GroupProfileMemberList, memberEntries } from '../group-member-list/group-profile-member-list.tsx';
-import { addShowSuspension, indexLetters, type PinyinOf, tagOfName } from './az-tags.ts';
+import {
+  addShowSuspension,
+  compareTags,
+  ISuspensionBeanImpl,
+  indexLetters,
+  type PinyinOf,
+  sortByTag,
+  tagOfName,
+} from './az-tags.ts';
 import { loadPinyin, prepareReadings } from './pinyin.ts';
 
 let pinyinOf: PinyinOf;
@@ -88,6 +96,29 @@ describe('A–Z tags', () => {
       '金二',
       '金三',
     ]);
+  });
+
+  it('sorts as tag, reading and name compared one after another: prefixes, blanks, "@", "#" and an empty tag', () => {
+    const parts: [string, string, string][] = [
+      ['L', 'li a', '李阿'],
+      ['L', 'li', '李'],
+      ['L', 'lia', 'Lia'],
+      ['L', 'li', 'Li'],
+      ['#', '8', '8号'],
+      ['@', '', '置顶'],
+      ['', '', '所有人'],
+      ['A', 'a qiang', '阿强'],
+      ['#', '_x', '_x'],
+      ['L', 'li', '李'],
+    ];
+    const entries = parts.map(([tag, reading, name], i) => new ISuspensionBeanImpl(tag, i, [reading, name]));
+    const byParts = [...entries].sort(
+      (a, b) =>
+        compareTags(a.tag, b.tag) ||
+        (a.sortKey![0] < b.sortKey![0] ? -1 : a.sortKey![0] > b.sortKey![0] ? 1 : 0) ||
+        (a.sortKey![1] < b.sortKey![1] ? -1 : a.sortKey![1] > b.sortKey![1] ? 1 : 0),
+    );
+    expect(sortByTag([...entries]).map((e) => e.memberInfo)).toEqual(byParts.map((e) => e.memberInfo));
   });
 
   it('members: owner and administrators first, then letters, "#" last; "所有人" only for some group types', () => {
