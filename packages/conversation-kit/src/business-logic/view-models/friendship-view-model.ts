@@ -107,7 +107,8 @@ export class KitFriendShipViewModel {
     const ahead = this.askedAhead;
     this.askedAhead = undefined;
     const keep = await (ahead?.owner === this.owner ? ahead.read : this.readFriends());
-    void this.loadUserStatus();
+    // once the page is idle: their answers redraw every friend shown, and the list is drawn first
+    void whenIdle().then(() => this.loadUserStatus());
     await keep?.();
   }
 

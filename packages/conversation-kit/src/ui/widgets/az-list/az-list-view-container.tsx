@@ -1,13 +1,15 @@
 // An A–Z list: entries already tagged and sorted by the caller, a header bar above each run of equal
 // tags (it sticks at the top while its run scrolls by) and, at the right edge, an index bar with the
 // letters of the runs ("@" never among them). Only the rows near the screen are built, so thousands
-// of friends open and scroll like a dozen.
+// of friends open and scroll like a dozen. A long list first draws its first screenful as plain rows
+// and builds the windowed list once it is on screen and at rest.
 
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -38,6 +40,8 @@ const MARGIN = 200;
 const CHUNK = { main: 1200, reverse: 400 };
 /** How long after a jump from the index bar the rows it lands on are built at once. */
 const JUMP_MS = 300;
+/** Frames a list coming on screen waits at most for its box to stop moving (a tab sliding in). */
+const REST_FRAMES = 60;
 
 /** The default header bar of a tag: none for "@", else the tag on the theme's divider colour. */
 export const AZHeader = observer(function AZHeader({ tag }: { tag: string }) {
@@ -272,6 +276,69 @@ function SlicedRow({
   return <BuiltRow index={index} build={build} />;
 }
 
+/**
+ * The first screenful drawn plainly: the first rows and their letters' bars as the windowed list
+ * draws them at its top. The windowed list's first build (its own state, measuring, a chunk of rows
+ * ahead) costs several times these rows' and is done once they stand.
+ */
+function FirstRows<T>({
+  entries,
+  header,
+  build,
+}: {
+  entries: ISuspensionBeanImpl<T>[];
+  header: (index: number) => ReactNode;
+  build: (index: number) => ReactNode;
+}) {
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < Math.min(entries.length, FIRST_AZ_ROWS); i++) {
+    if (entries[i].showHeader)
+      rows.push(
+        <div key={`g${i}`} className="kit-az-group" data-tag={entries[i].tag}>
+          {header(i)}
+        </div>,
+      );
+    rows.push(<BuiltRow key={i} index={i} build={build} />);
+  }
+  return (
+    <div className={`${css.kitAzBody} kit-az-first`} style={{ height: '100%', overflow: 'hidden' }}>
+      {rows}
+    </div>
+  );
+}
+
+/**
+ * Calls `done` once the element is on screen and has stopped moving (a tab or page sliding in has
+ * come to rest), after the frame that shows it; answers how to stop waiting.
+ */
+function whenShownAtRest(el: HTMLElement, done: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = Number.NaN;
+  let frames = 0;
+  const settle = () => {
+    const x = el.getBoundingClientRect().left;
+    if (x !== last && ++frames < REST_FRAMES) {
+      last = x;
+      frame = requestAnimationFrame(settle);
+      return;
+    }
+    // a task of its own after this frame: the rows on screen are painted first
+    timer = setTimeout(done);
+  };
+  const seen = new IntersectionObserver((changes) => {
+    if (!changes.some((c) => c.isIntersecting)) return;
+    seen.disconnect();
+    frame = requestAnimationFrame(settle);
+  });
+  seen.observe(el);
+  return () => {
+    seen.disconnect();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   const list = useRef<GroupedVirtuosoHandle>(null);
   // Re-derived whenever the parameters change; flags are only ever set.
@@ -282,50 +349,85 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   // The header stuck at the top sets it.
   const [topTag] = useState(() => observable.box<string | undefined>(undefined));
   const [builds] = useState(() => new SlicedBuilds());
+  const view = useRef<HTMLDivElement | null>(null);
+  // A long list's first screenful is drawn plainly until the windowed list stands (where the browser
+  // cannot tell when the list is on screen, the windowed list is built at once).
+  const [standing, setStanding] = useState(
+    () => entries.length <= FIRST_AZ_ROWS || typeof IntersectionObserver === 'undefined',
+  );
+  /** A letter picked before the windowed list stood: it jumps there once it does. */
+  const picked = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const el = view.current;
+    if (standing || !el) return;
+    // a transition: its build gives way to a tap or a frame that comes meanwhile
+    return whenShownAtRest(el, () => startTransition(() => setStanding(true)));
+  }, [standing]);
   // The first rows are built at once; from the frame after they stand, new rows in slices.
   useEffect(() => {
+    if (!standing) return;
     const frame = requestAnimationFrame(() => builds.start());
     return () => cancelAnimationFrame(frame);
-  }, [builds]);
+  }, [builds, standing]);
+  // until the windowed list's top bar says otherwise, the first run is at the top
+  useEffect(() => {
+    if (!standing) runInAction(() => topTag.set(runs[0]?.tag));
+  }, [standing, runs, topTag]);
   const letters = indexLetters(entries, props.showIndexBar && !isWideScreen());
   const header = props.headerBuilder ?? ((i: number) => <AZHeader tag={entries[i].tag} />);
-  const jump = (letter: string) => {
+  const scrollTo = (letter: string) => {
     // A tag met again later jumps to its first run.
     const at = runs.findIndex((r) => r.tag === letter);
     if (at < 0) return;
     builds.buildAtOnce(JUMP_MS);
     list.current?.scrollToIndex({ groupIndex: at, align: 'start' });
   };
+  const jump = (letter: string) => {
+    if (standing) return scrollTo(letter);
+    picked.current = letter;
+    setStanding(true);
+  };
+  // a letter picked while the first rows stood: the list goes there once it stands
+  useEffect(() => {
+    const letter = picked.current;
+    if (!standing || letter === undefined) return;
+    picked.current = undefined;
+    scrollTo(letter);
+  });
   return (
     <div
-      ref={(view) => {
-        builds.view = view;
+      ref={(el) => {
+        builds.view = el;
+        view.current = el;
       }}
       className={`kit-az-list app-scroll-frame${letters.length ? '' : ' kit-az-no-index'} ${props.className ?? ''}`}
       data-count={entries.length}
       style={{ height: '100%', position: 'relative' }}
     >
-      <GroupedVirtuoso
-        ref={list}
-        className={css.kitAzBody}
-        style={{ height: '100%' }}
-        groupCounts={counts}
-        initialItemCount={Math.min(entries.length, FIRST_AZ_ROWS)}
-        increaseViewportBy={MARGIN}
-        overscan={CHUNK}
-        components={PARTS}
-        onScroll={(e) => builds.scrolled((e.target as HTMLElement).scrollTop)}
-        groupContent={(g) => (
-          <GroupHead tag={runs[g]?.tag} topTag={topTag}>
-            {runs[g] && header(runs[g].start)}
-          </GroupHead>
-        )}
-        itemsRendered={(items) => {
-          const row = items.find((item) => (item as { type?: string }).type !== 'group' && item.size > 0);
-          if (row) builds.height = row.size;
-        }}
-        itemContent={(i) => <SlicedRow index={i} build={props.itemBuilder} builds={builds} />}
-      />
+      {!standing && <FirstRows entries={entries} header={header} build={props.itemBuilder} />}
+      {standing && (
+        <GroupedVirtuoso
+          ref={list}
+          className={css.kitAzBody}
+          style={{ height: '100%' }}
+          groupCounts={counts}
+          initialItemCount={Math.min(entries.length, FIRST_AZ_ROWS)}
+          increaseViewportBy={MARGIN}
+          overscan={CHUNK}
+          components={PARTS}
+          onScroll={(e) => builds.scrolled((e.target as HTMLElement).scrollTop)}
+          groupContent={(g) => (
+            <GroupHead tag={runs[g]?.tag} topTag={topTag}>
+              {runs[g] && header(runs[g].start)}
+            </GroupHead>
+          )}
+          itemsRendered={(items) => {
+            const row = items.find((item) => (item as { type?: string }).type !== 'group' && item.size > 0);
+            if (row) builds.height = row.size;
+          }}
+          itemContent={(i) => <SlicedRow index={i} build={props.itemBuilder} builds={builds} />}
+        />
+      )}
       {letters.length > 0 && <AZIndexBar letters={letters} active={topTag} onPick={jump} />}
     </div>
   );

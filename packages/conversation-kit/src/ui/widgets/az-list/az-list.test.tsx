@@ -1,7 +1,8 @@
 import type { ImFriendInfo, ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ChatKitScreenUtils } from '../../utils/screen-utils.ts';
 import '../../../data-services/setup-service-locator.ts';
 import {
   ContactList,
@@ -10,7 +11,15 @@ import {
   nextContactSelection,
 } from '../../views/contact/contact-list.tsx';
 import { GroupProfileMemberList, memberEntries } from '../group-member-list/group-profile-member-list.tsx';
-import { addShowSuspension, indexLetters, type PinyinOf, tagOfName } from './az-tags.ts';
+import {
+  addShowSuspension,
+  compareTags,
+  ISuspensionBeanImpl,
+  indexLetters,
+  type PinyinOf,
+  sortByTag,
+  tagOfName,
+} from './az-tags.ts';
 import { loadPinyin, prepareReadings } from './pinyin.ts';
 
 let pinyinOf: PinyinOf;
@@ -89,6 +98,29 @@ describe('A–Z tags', () => {
     ]);
   });
 
+  it('sorts as tag, reading and name compared one after another: prefixes, blanks, "@", "#" and an empty tag', () => {
+    const parts: [string, string, string][] = [
+      ['L', 'li a', '李阿'],
+      ['L', 'li', '李'],
+      ['L', 'lia', 'Lia'],
+      ['L', 'li', 'Li'],
+      ['#', '8', '8号'],
+      ['@', '', '置顶'],
+      ['', '', '所有人'],
+      ['A', 'a qiang', '阿强'],
+      ['#', '_x', '_x'],
+      ['L', 'li', '李'],
+    ];
+    const entries = parts.map(([tag, reading, name], i) => new ISuspensionBeanImpl(tag, i, [reading, name]));
+    const byParts = [...entries].sort(
+      (a, b) =>
+        compareTags(a.tag, b.tag) ||
+        (a.sortKey![0] < b.sortKey![0] ? -1 : a.sortKey![0] > b.sortKey![0] ? 1 : 0) ||
+        (a.sortKey![1] < b.sortKey![1] ? -1 : a.sortKey![1] > b.sortKey![1] ? 1 : 0),
+    );
+    expect(sortByTag([...entries]).map((e) => e.memberInfo)).toEqual(byParts.map((e) => e.memberInfo));
+  });
+
   it('members: owner and administrators first, then letters, "#" last; "所有人" only for some group types', () => {
     const list = [
       member('u7', '7号'),
@@ -162,6 +194,74 @@ describe('ContactList', () => {
     expect(await screen.findByText('我的群聊')).toBeTruthy();
     expect(screen.getByText('暂无联系人')).toBeTruthy();
     expect(document.querySelector('.adm-index-bar')).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  /** The list's visibility as the browser reports it: the test says when it comes on screen. */
+  let shown: (() => void) | undefined;
+  beforeEach(() => {
+    shown = undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          shown = () =>
+            this.report(
+              [{ isIntersecting: true, target: el } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const names = Array.from({ length: 60 }, (_, i) => `${['周', '阿', '陈', 'Bob', '8'][i % 5]}${i}`);
+  const friends = names.map((n, i) => friend(`u${i}`, n));
+  const shownNames = () =>
+    [...document.querySelectorAll('[data-testid="kit-contact-row"] [data-testid="kit-contact-name"]')].map(
+      (e) => e.textContent,
+    );
+  const list = () =>
+    render(
+      <div style={{ height: 600 }}>
+        <ContactList contactList={friends} />
+      </div>,
+    );
+
+  it('draws its first screenful plainly, the rows the list then shows, and builds the list once on screen', async () => {
+    list();
+    await waitFor(() => expect(document.querySelector('.kit-az-first')).not.toBeNull());
+    const first = addShowSuspension(contactEntries(friends, [], pinyinOf)).slice(0, 16);
+    expect(shownNames()).toEqual(first.map((e) => friendShowName(e.memberInfo as ImFriendInfo)));
+    // a letter's bar above each run, as in the list
+    expect([...document.querySelectorAll('.kit-az-first .kit-az-header')].map((h) => h.textContent)).toEqual(
+      first.filter((e) => e.showHeader).map((e) => e.tag),
+    );
+    expect(document.querySelector('[data-virtuoso-scroller]')).toBeNull();
+    shown?.();
+    await waitFor(() => expect(document.querySelector('[data-virtuoso-scroller]')).not.toBeNull());
+    expect(document.querySelector('.kit-az-first')).toBeNull();
+    expect(shownNames().slice(0, 16)).toEqual(first.map((e) => friendShowName(e.memberInfo as ImFriendInfo)));
+  });
+
+  it('a letter picked before the list stands builds it at once', async () => {
+    // a phone's screen: the index bar is drawn
+    const view = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    const before = { width: innerWidth, height: innerHeight };
+    ChatKitScreenUtils.resetForTest();
+    view.setViewport({ width: 390, height: 844 });
+    onTestFinished(() => {
+      view.setViewport(before);
+      ChatKitScreenUtils.resetForTest();
+    });
+    list();
+    await waitFor(() => expect(document.querySelector('.kit-az-first')).not.toBeNull());
+    await userEvent.setup().click(screen.getByRole('button', { name: '#' }));
+    await waitFor(() => expect(document.querySelector('[data-virtuoso-scroller]')).not.toBeNull());
   });
 });
 

@@ -45,8 +45,25 @@ export function compareTags(a: string, b: string): number {
 
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * One text per entry whose order by code is the order of `sortByTag`: the tag's rank, the tag, the
+ * reading and the name, each ended by the lowest code. One comparison of texts a step sorts thousands of
+ * friends in a fraction of the time of comparing the parts one by one.
+ */
+const orderText = <T>(e: ISuspensionBeanImpl<T>, key: readonly [string, string]) =>
+  `${rank(e.tag) + 1}${e.tag}\u0000${key[0]}\u0000${key[1]}`;
+
 /** By tag, then inside a tag by reading and then name where the entries have them; stable otherwise. */
 export function sortByTag<T>(entries: ISuspensionBeanImpl<T>[]): ISuspensionBeanImpl<T>[] {
+  const keys = entries.map((e) => e.sortKey);
+  if (keys.every((k): k is readonly [string, string] => k !== undefined)) {
+    const keyed = entries.map((e, i) => ({ e, text: orderText(e, keys[i]) }));
+    keyed.sort((a, b) => byCode(a.text, b.text));
+    keyed.forEach((k, i) => {
+      entries[i] = k.e;
+    });
+    return entries;
+  }
   return entries.sort((a, b) => {
     const t = compareTags(a.tag, b.tag);
     if (t !== 0 || !a.sortKey || !b.sortKey) return t;

@@ -2,6 +2,7 @@
 // dictionary the chat's other screens never pay for).
 
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   hasReading,
   known,
@@ -53,7 +54,9 @@ export function usePinyinFor(texts: readonly string[]): PinyinOf | undefined {
     let alive = true;
     const prepare = () =>
       void prepareReadings(texts).then(
-        () => alive && setPrepared(texts),
+        // drawn in the task that brought the readings: a render left to the next task waits behind
+        // whatever a starting app has queued meanwhile, and the list is waited for
+        () => alive && flushSync(() => setPrepared(texts)),
         // the converter did not come (offline): asked for again when the network is back
         () => {},
       );
