@@ -7,10 +7,10 @@
 // the walks run side by side.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { freshDemo } from './area-helpers.ts';
+import { describe, expect, test } from 'vitest';
+import { walkFile } from './area-helpers.ts';
 import { axeContext, axeFindings, clean, type Finding } from './axe-helpers.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, shot, signedInPage } from './harness.ts';
 import {
   atTabFrame,
   BRAND,
@@ -25,11 +25,9 @@ import {
 let h: Harness;
 /** The gateway and browser of the test file that runs a part of the walk. */
 export function walkHarness(): void {
-  beforeAll(async () => {
-    h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  walkFile({ 'intel.location': 'off', survey: 'never' }, (x) => {
+    h = x;
   });
-  afterAll(async () => h?.close());
-  beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never' }));
 }
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });

@@ -2,8 +2,8 @@
 // center).
 
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { Harness } from './harness.ts';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { type Harness, startHarness } from './harness.ts';
 
 /**
  * The gateway as a test of these areas starts from: demo data of the named areas reset, no faults, no
@@ -73,4 +73,18 @@ export async function scrollToEndUntil<T>(
       { timeout },
     )
     .toBe(want);
+}
+
+/**
+ * The gateway and browser of a walk's test file (the demo's people on), started once for the file and
+ * handed to `use`; the demo fresh before each test, with `prefs`.
+ */
+export function walkFile(prefs: Record<string, string>, use: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+    use(h);
+  });
+  afterAll(async () => h?.close());
+  beforeEach(() => freshDemo(h as Harness, [], prefs));
 }

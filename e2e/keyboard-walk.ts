@@ -8,9 +8,9 @@
 // (keyboard-walk-*.e2e.test.ts), so that the parts run side by side.
 
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { freshDemo } from './area-helpers.ts';
-import { type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { expect, test } from 'vitest';
+import { walkFile } from './area-helpers.ts';
+import { type Harness, pageStack, pref, shot, signedInPage } from './harness.ts';
 import { openReport } from './report-helpers.ts';
 import { BRAND, CLUB, PARTNER, SCREENS, type Screen, testId, type Who, walkScreens } from './screen-table.ts';
 import * as intelHome from '../app/src/features/intel/intel-home.module.css';
@@ -445,11 +445,9 @@ export async function walkScreen(page: Page): Promise<Walk> {
 let h: Harness;
 /** The gateway and browser of the test file that runs a part of the walk. */
 export function walkHarness(): void {
-  beforeAll(async () => {
-    h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  walkFile({ 'intel.location': 'off', survey: 'never', 'widgets.popups': 'none' }, (x) => {
+    h = x;
   });
-  afterAll(async () => h?.close());
-  beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never', 'widgets.popups': 'none' }));
 }
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });

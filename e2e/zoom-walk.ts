@@ -4,9 +4,9 @@
 // Each identity's walk runs in a test file of its own (zoom-walk-*.e2e.test.ts), so that the walks run
 // side by side; zoom-walk.e2e.test.ts holds the checks beside the walk.
 
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { freshDemo } from './area-helpers.ts';
-import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { expect, test } from 'vitest';
+import { walkFile } from './area-helpers.ts';
+import { type Harness, pref, shot, signedInPage } from './harness.ts';
 import {
   BRAND,
   type Identity,
@@ -22,11 +22,9 @@ import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './t
 let h: Harness;
 /** The gateway and browser of the test file that runs a part of the walk. */
 export function walkHarness(): void {
-  beforeAll(async () => {
-    h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  walkFile({ 'intel.location': 'off', survey: 'never', 'widgets.popups': 'none' }, (x) => {
+    h = x;
   });
-  afterAll(async () => h?.close());
-  beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never', 'widgets.popups': 'none' }));
 }
 
 /** Screens left out, and why. */
