@@ -4,20 +4,18 @@
 // accessibility.e2e.test.ts.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import * as growth from '../app/src/features/growth/growth.module.css';
 import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
 import * as intelHome from '../app/src/features/intel/intel-home.module.css';
-import { freshDemo } from './area-helpers.ts';
+import { walkFile } from './area-helpers.ts';
 import { axeContext, clean } from './axe-helpers.ts';
-import { type Harness, signedInPage, startHarness } from './harness.ts';
+import { type Harness, signedInPage } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+walkFile({}, (x) => {
+  h = x;
 });
-afterAll(async () => h?.close());
-beforeEach(() => freshDemo(h, []));
 
 const context = axeContext;
 

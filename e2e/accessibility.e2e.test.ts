@@ -7,20 +7,18 @@
 // The 数智 tab's screens are in accessibility-intel.e2e.test.ts.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { freshDemo } from './area-helpers.ts';
+import { describe, expect, test } from 'vitest';
+import { walkFile } from './area-helpers.ts';
 import { openReport } from './report-helpers.ts';
 import { axeContext, axeFindings, clean } from './axe-helpers.ts';
-import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, pref, shot, signedInPage } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+walkFile({}, (x) => {
+  h = x;
 });
-afterAll(async () => h?.close());
-beforeEach(() => freshDemo(h, []));
 
 const context = axeContext;
 
