@@ -91,7 +91,7 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   await ctx.close();
 });
 
-test('the splash stands 1.5 s from when the start page painted it, however late the app draws its own', async () => {
+test('the splash stands 1.5 s from when its start page came, however late the app draws its own', async () => {
   const ctx = await h.newContext();
   await ctx.addInitScript(`localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}')`);
   await ctx.addInitScript(`new MutationObserver(() => {
@@ -107,11 +107,13 @@ test('the splash stands 1.5 s from when the start page painted it, however late 
   });
   await page.goto('/');
   await expect.poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 15_000 }).toBe(true);
-  const [paintedAt, splashAt, frameAt] = (await page.evaluate(`[
+  const [arrivedAt, paintedAt, splashAt, frameAt] = (await page.evaluate(`[
+    performance.getEntriesByType('navigation')[0].responseEnd,
     performance.getEntriesByName('first-contentful-paint')[0].startTime, window.__splashAt, window.__frameAt]`)) as number[];
   expect(splashAt! - paintedAt!).toBeGreaterThan(700);
-  // the full wait, counted from the first paint (the clocks may round to a few microseconds)
-  expect(frameAt! - paintedAt!).toBeGreaterThanOrEqual(1499);
+  // the full wait, counted from the page's arrival, which the start page painted (the clocks may round
+  // to a few microseconds): its own parse and paint are part of the wait
+  expect(frameAt! - arrivedAt!).toBeGreaterThanOrEqual(1499);
   // ... not from the app's own splash page, which the user could not tell from the start page's
   expect(frameAt! - splashAt!).toBeLessThan(1500);
   await ctx.close();

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('SplashController', () => {
   // A slow phone runs the splash's ready step (and its preference read) well after its first frame:
   // the wait still ends 1500 ms after that frame, not 1500 ms after the read. Where the start page had
-  // painted the same splash before (`painted` ms before the app's first frame), it counts from then.
+  // brought the same splash before (`painted` ms before the app's first frame), it counts from then.
   it.each([
     { painted: undefined, ready: 0, opensAt: SPLASH_MS },
     { painted: undefined, ready: 120, opensAt: SPLASH_MS },

@@ -1,6 +1,7 @@
 // The splash: the download-link kind request, then either the 1.5 s wait or the privacy consent.
-// The wait counts from when the splash was first on screen (painted by the start page, or the app's
-// first frame where the browser does not say), not from when its preference was read after it.
+// The wait counts from when the splash stood on the device (the start page's arrival, which paints it,
+// or the app's first frame where the browser does not say), not from when its preference was read after
+// it: the splash is the app's launch screen, and the page's own start is part of its 1.5 s.
 
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { openWebPage } from '../login/open-web-page.ts';
@@ -21,12 +22,12 @@ export interface SplashDeps {
   consentGiven(): void;
 }
 
-/** How long the splash stands, from its first paint, once consent is stored. */
+/** How long the splash stands, from its page's arrival, once consent is stored. */
 export const SPLASH_MS = 1500;
 
 export class SplashController extends Controller {
   private ready = false;
-  /** When the splash was first on screen (`performance.now()`). */
+  /** When the splash stood on the device (`performance.now()`). */
   private shownAt: number | undefined;
 
   constructor(private readonly deps: SplashDeps) {
@@ -38,12 +39,12 @@ export class SplashController extends Controller {
   }
 
   /**
-   * The app's splash page draws its first frame. The wait counts from now, or from `paintedAt` when the
-   * start page had painted the same splash before (the user has seen it since then).
+   * The app's splash page draws its first frame. The wait counts from now, or from `since` when the
+   * start page had brought the same splash before.
    */
-  onFirstFrame(paintedAt?: number): void {
+  onFirstFrame(since?: number): void {
     const now = performance.now();
-    this.shownAt ??= paintedAt === undefined ? now : Math.min(paintedAt, now);
+    this.shownAt ??= since === undefined ? now : Math.min(since, now);
   }
 
   onReady(): void {

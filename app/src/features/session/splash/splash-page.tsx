@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
-import { firstPaintAt } from '../../../platform/first-paint.ts';
+import { splashShownAt } from '../../../platform/first-paint.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import launchWebp from './launch-image.webp';
 import { SplashController, type SplashDeps } from './splash-controller.ts';
@@ -15,13 +15,13 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
     ctrl.onInit();
     return ctrl;
   });
-  // The first frame's callback marks the start of the wait (or the start page's earlier paint of the
-  // same splash); `onReady` follows once it has painted. (The page's effects run well after that
+  // The first frame's callback marks the start of the wait (or when the start page, which paints the
+  // same splash, came to the device); `onReady` follows once it has painted. (The page's effects run well after that
   // paint on a slow phone.)
   useLayoutEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      c.onFirstFrame(firstPaintAt());
+      c.onFirstFrame(splashShownAt());
       t = setTimeout(() => c.onReady(), 0);
     });
     return () => {
