@@ -102,9 +102,7 @@ function rowBuilder(message: ImMessage, element: ReactNode): ReactNode | null {
   return null;
 }
 
-const isWide = () =>
-  ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) ===
-  DeviceType.Desktop;
+const isWide = () => ChatKitScreenUtils.windowFormFactor() === DeviceType.Desktop;
 
 /** The join requests: a popup over the chat on the wide layout, else the bridge's page. */
 function openJoinRequests(reported: string, groupID: string): void {

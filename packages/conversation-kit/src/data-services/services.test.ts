@@ -129,4 +129,15 @@ describe('kit settings, theme and form factor', () => {
     expect(ChatKitScreenUtils.getFormFactor({ width: 390, height: 844 })).toBe(DeviceType.Desktop);
     ChatKitScreenUtils.resetForTest();
   });
+
+  it('reads the window only until the form factor is decided (a read of its size lays the page out)', () => {
+    ChatKitScreenUtils.resetForTest();
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    expect(ChatKitScreenUtils.windowFormFactor()).toBe(DeviceType.Mobile);
+    for (let i = 0; i < 5; i++) ChatKitScreenUtils.windowFormFactor();
+    expect(width).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+    ChatKitScreenUtils.resetForTest();
+  });
 });

@@ -21,6 +21,17 @@ export class ChatKitScreenUtils {
     return cached ?? DeviceType.Mobile;
   }
 
+  /**
+   * The form factor, reading the window's size only until it is decided: a read of the window's
+   * size lays the page out first, and the rows of a list ask during every render.
+   */
+  static windowFormFactor(): DeviceType {
+    if (cached) return cached;
+    return ChatKitScreenUtils.getFormFactor(
+      typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    );
+  }
+
   static getDeviceWidget<V>(
     context: ScreenContext | undefined,
     defaultWidget: V,

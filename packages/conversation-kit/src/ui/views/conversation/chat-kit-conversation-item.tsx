@@ -32,9 +32,7 @@ export type LastMessageOverride = (
 
 const timeAgo = new TimeAgo();
 const summaryBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
-const isWide = () =>
-  ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) ===
-  DeviceType.Desktop;
+const isWide = () => ChatKitScreenUtils.windowFormFactor() === DeviceType.Desktop;
 
 /** The round unread badge: "99+" from 100, a plain dot for 0. */
 export function UnreadMessage({

@@ -100,7 +100,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
     controller.model = model;
   }, [controller, model]);
   model.lifeCycle = props.conversationLifeCycle;
-  const wide = ChatKitScreenUtils.getFormFactor(screenSize()) === DeviceType.Desktop;
+  const wide = ChatKitScreenUtils.windowFormFactor() === DeviceType.Desktop;
 
   const filtered = getFilteredConversation(model.conversationList, props.conversationFilter);
   const groupNames = useRef(new Map<string, string>());

@@ -13,8 +13,7 @@ export const inputSheetState: { inputSheetEntry: { remove(): void } | undefined 
   inputSheetEntry: undefined,
 };
 
-const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
-const isWide = () => ChatKitScreenUtils.getFormFactor(screen()) === DeviceType.Desktop;
+const isWide = () => ChatKitScreenUtils.windowFormFactor() === DeviceType.Desktop;
 
 /** Takes the text; answering false (refused) keeps the panel open. */
 type SaveText = (text: string) => unknown;

@@ -46,10 +46,7 @@ export interface ChatKitInputTextFieldProps {
 }
 
 /** The wide layout's panel; a fixed decision per run, like the rest of the kit. */
-const isDesktop = () =>
-  ChatKitScreenUtils.getFormFactor(
-    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-  ) === DeviceType.Desktop;
+const isDesktop = () => ChatKitScreenUtils.windowFormFactor() === DeviceType.Desktop;
 
 export const ChatKitInputTextField = observer(function ChatKitInputTextField(
   props: ChatKitInputTextFieldProps,
