@@ -156,6 +156,11 @@ class ImCore {
     return this.conn.call(op, req);
   }
 
+  callBehindLogin<N extends ImOperationName>(op: N, req: Req<N>): Res<N> {
+    if (!this.inited) return Promise.resolve(failed(ImCode.notInitialised, 'sdk not initialised'));
+    return this.conn.callBehindLogin(op, req);
+  }
+
   /** Media addresses come from the service as paths; make them absolute for this client. */
   absolutise(m: ImMessage): ImMessage {
     const abs = (u?: string) => (u?.startsWith('/') ? `${this.serverUrl}${u}` : u);
@@ -1097,6 +1102,13 @@ export class ImFriendshipManager {
 
   getFriendList(): Res<'friendship.getFriendList'> {
     return this.core.call('friendship.getFriendList', {});
+  }
+  /**
+   * The friend list, asked right behind the login under way: its answer follows the login's at once
+   * ("not logged in" when the login is refused). Without a login under way, `getFriendList`.
+   */
+  getFriendListBehindLogin(): Res<'friendship.getFriendList'> {
+    return this.core.callBehindLogin('friendship.getFriendList', {});
   }
   getFriendsInfo(p: Req<'friendship.getFriendsInfo'>): Res<'friendship.getFriendsInfo'> {
     return this.core.call('friendship.getFriendsInfo', p);

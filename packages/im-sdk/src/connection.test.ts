@@ -25,6 +25,10 @@ class FakeService {
   epoch = 'e1';
   /** The account's current login (undefined: none known). */
   currentLogin: string | undefined;
+  /** The operations of the frames that came, in order. */
+  received: string[] = [];
+  /** Sockets with a login this service accepted. */
+  private readonly loggedIn = new WeakSet<FakeSocket>();
   private clock = 1000;
   private logins_ = 0;
 
@@ -46,6 +50,7 @@ class FakeService {
   }
 
   handle(socket: FakeSocket, frame: ImClientFrame): void {
+    this.received.push(frame.op);
     const req = frame.req as {
       resumeAfterSeq?: number;
       resumeEpoch?: string;
@@ -67,6 +72,7 @@ class FakeService {
         return;
       }
       this.currentLogin = req.loginID ?? `login${++this.logins_}`;
+      this.loggedIn.add(socket);
       const last = this.events.at(-1)?.seq ?? 0;
       let from = last;
       const after = req.resumeAfterSeq;
@@ -92,7 +98,9 @@ class FakeService {
           socket.deliver({ t: 'evt', ...e } as ImServerFrame);
       return;
     }
-    if (!this.silent) socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data: [] });
+    if (!this.loggedIn.has(socket) && frame.op !== 'base.logout')
+      socket.deliver({ t: 'res', id: frame.id, code: 6014, desc: 'not logged in' });
+    else if (!this.silent) socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data: [] });
   }
 }
 
@@ -463,6 +471,40 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(service.open()).toHaveLength(0);
     expect(service.logins).toHaveLength(1);
+  });
+
+  it('sends a call behind the login under way before its answer; a refused login answers it not logged in', async () => {
+    const answered: string[] = [];
+    const logging = im.login({ userID: 'u1', userSig: 'sig' }).then((r) => answered.push(`login ${r.code}`));
+    const friends = im.friendshipManager
+      .getFriendListBehindLogin()
+      .then((r) => answered.push(`friends ${r.code}`));
+    await vi.advanceTimersByTimeAsync(5);
+    await Promise.all([logging, friends]);
+    expect(service.received).toEqual(['base.login', 'friendship.getFriendList']);
+    expect(answered.sort()).toEqual(['friends 0', 'login 0']);
+    // with no login under way, it is a plain call
+    expect((await im.friendshipManager.getFriendListBehindLogin()).code).toBe(0);
+    expect(service.received).toHaveLength(3);
+
+    await im.logout();
+    service.loginCode = 70003;
+    const refused = im.login({ userID: 'u1', userSig: 'sig' });
+    const behind = im.friendshipManager.getFriendListBehindLogin();
+    await vi.advanceTimersByTimeAsync(5);
+    expect((await refused).code).toBe(70003);
+    expect((await behind).code).toBe(6014);
+
+    // a login whose socket does not open sends nothing behind it
+    service.loginCode = 0;
+    service.refuseConnections = 1;
+    const sent = service.received.length;
+    const offline = im.login({ userID: 'u1', userSig: 'sig' });
+    const none = im.friendshipManager.getFriendListBehindLogin();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((await offline).code).not.toBe(0);
+    expect((await none).code).toBe(6014);
+    expect(service.received).toHaveLength(sent);
   });
 
   it('stops when the signature runs out while reconnecting', async () => {

@@ -104,6 +104,11 @@ export class ImConnection {
   private loginID = '';
   /** 1 logged in, 2 logging in, 3 logged out. */
   loginStatus: 1 | 2 | 3 = 3;
+  /**
+   * The login under way: `out` true once its frame is on the socket (false when it did not go out),
+   * `accepted` whether the service took it.
+   */
+  private loginUnderWay: { out: Promise<boolean>; accepted: Promise<boolean> } | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private attempt = 0;
   private opening: Promise<boolean> | undefined;
@@ -135,6 +140,30 @@ export class ImConnection {
   }
 
   async login(userID: string, userSig: string): Promise<ImResult> {
+    let out: (sent: boolean) => void = () => {};
+    let accept: (accepted: boolean) => void = () => {};
+    const underWay = {
+      out: new Promise<boolean>((resolve) => {
+        out = resolve;
+      }),
+      accepted: new Promise<boolean>((resolve) => {
+        accept = resolve;
+      }),
+    };
+    this.loginUnderWay = underWay;
+    let code: number = ImCode.netDisconnected;
+    try {
+      const r = await this.loginOnce(userID, userSig, out);
+      code = r.code;
+      return r;
+    } finally {
+      out(false);
+      accept(code === 0);
+      if (this.loginUnderWay === underWay) this.loginUnderWay = undefined;
+    }
+  }
+
+  private async loginOnce(userID: string, userSig: string, out: (sent: boolean) => void): Promise<ImResult> {
     if (this.credentials && this.credentials.userID !== userID) await this.logout();
     this.stopReconnect();
     this.loginStatus = 2;
@@ -146,7 +175,7 @@ export class ImConnection {
       return { code: ImCode.netDisconnected, desc };
     }
     const same = this.credentials?.userID === userID;
-    const r = await this.send(
+    const answered = this.send(
       'base.login',
       {
         userID,
@@ -159,6 +188,9 @@ export class ImConnection {
         if (answer.code === 0) this.takePosition(answer.data as ImLoginAnswer);
       },
     );
+    // the frame is written as the request is made
+    out(this.isOpen);
+    const r = await answered;
     if (r.code !== 0) {
       this.loginStatus = 3;
       this.credentials = undefined;
@@ -218,6 +250,26 @@ export class ImConnection {
     if (!this.isOpen || this.loginStatus !== 1)
       return { code: ImCode.netDisconnected, desc: 'network disconnected' };
     return (await this.send(op, req)) as ImResult<ImResponseOf<N>>;
+  }
+
+  /**
+   * Sends one operation right behind the login under way, so that its answer comes without waiting
+   * for the login's answer first: the service takes a socket's frames in order, and answers it once
+   * that login is done ("not logged in" when it was refused or did not go out). Without a login
+   * under way, a `call`.
+   */
+  async callBehindLogin<N extends ImOperationName>(
+    op: N,
+    req: ImRequestOf<N>,
+  ): Promise<ImResult<ImResponseOf<N>>> {
+    const underWay = this.loginUnderWay;
+    if (!underWay) return this.call(op, req);
+    const notLoggedIn = { code: ImCode.notLoggedIn, desc: 'not logged in' };
+    if (!(await underWay.out)) return (await underWay.accepted) ? this.call(op, req) : notLoggedIn;
+    const r = (await this.send(op, req)) as ImResult<ImResponseOf<N>>;
+    // a refused login closes the socket: whatever became of the call, no login answered it
+    if (r.code !== 0 && !(await underWay.accepted)) return notLoggedIn;
+    return r;
   }
 
   private send(

@@ -77,6 +77,7 @@ export function kitImSdkOf(manager: () => ImManager): KitImSdk {
     connect: () => manager().connect(),
     logout: () => manager().logout(),
     getLoginUser: () => manager().getLoginUser(),
+    getFriendListBehindLogin: () => manager().friendshipManager.getFriendListBehindLogin(),
     call: <N extends ImOperationName>(op: N, req: ImRequestOf<N>) => {
       const run = OPS[op] as
         | ((m: ImManager, r: ImRequestOf<N>) => Promise<ImResult<ImResponseOf<N>>>)

@@ -48,6 +48,8 @@ export interface KitImSdk extends KitMessageFactory {
   getLoginUser(): Promise<ImResult<string>>;
   /** One operation of the IM service. */
   call<N extends ImOperationName>(op: N, req: ImRequestOf<N>): Promise<ImResult<ImResponseOf<N>>>;
+  /** The friend list asked right behind the login under way (else as `call` asks it). */
+  getFriendListBehindLogin?(): Promise<ImResult<ImResponseOf<'friendship.getFriendList'>>>;
   /** Sends a message created by the factory (uploads its media first). */
   sendMessage(
     req: Omit<ImRequestOf<'message.send'>, 'message'> & { id: string },

@@ -154,6 +154,31 @@ describe('the friend list kept on this device', () => {
     expect(shown()).toEqual(['c']);
   });
 
+  it('takes up the list asked behind the login; one asked behind a refused login shows nothing and is asked again', async () => {
+    const loadData = async () => {
+      const loaded = vm().loadData();
+      await vi.runAllTimersAsync();
+      await loaded;
+    };
+    await vm().showKeptFriends('me');
+    answer(['a', 'b']);
+    vm().askFriendsAhead();
+    await loadData();
+    expect(shown()).toEqual(['a', 'b']);
+    expect(sdk.calls.filter((c) => c.op === 'friendship.getFriendList')).toHaveLength(1);
+
+    vm().clearData();
+    await vm().showKeptFriends('me');
+    sdk.answers['friendship.getFriendList'] = () => ({ code: 6014, desc: 'not logged in', data: undefined });
+    vm().askFriendsAhead();
+    await vi.runAllTimersAsync();
+    expect(vm().friendFailure).toBeNull();
+    expect(shown()).toEqual(['a', 'b']);
+    answer(['c']);
+    await loadData();
+    expect(shown()).toEqual(['c']);
+  });
+
   it('a failed read leaves the kept list in place; a kept list never replaces a fresh one', async () => {
     await keepFriends('me', [{ userID: 'a' }]);
     await vm().showKeptFriends('me');

@@ -1,12 +1,13 @@
 // The user's social lists for the whole kit: friends, the black list, friend applications,
 // joined groups and the friends' online status, kept current by the friendship events.
 
-import type {
-  ImFriendApplication,
-  ImFriendInfo,
-  ImFriendshipListener,
-  ImGroupInfo,
-  ImUserStatus,
+import {
+  ImCode,
+  type ImFriendApplication,
+  type ImFriendInfo,
+  type ImFriendshipListener,
+  type ImGroupInfo,
+  type ImUserStatus,
 } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { friendShowName } from '../../common/friend-name.ts';
@@ -19,6 +20,9 @@ import { forgetFriends, keepFriends, keptFriends } from './kept-friends.ts';
 
 /** Keeps a list read from the service on the device (once the page is idle). */
 type KeepStep = () => Promise<void>;
+
+/** A read that went behind a login the service refused: no answer about this user's list. */
+const LOGIN_REFUSED = Symbol('login refused');
 
 /** Applications that came in from others. */
 const INCOMING = 1;
@@ -44,8 +48,10 @@ export class KitFriendShipViewModel {
   private owner = '';
   /** The service's friend list has come since the login. */
   private fresh = false;
-  /** The friend list asked as the login was answered, for the login's own load to take up. */
-  private askedAhead: { owner: string; read: Promise<KeepStep | undefined> } | undefined;
+  /** The friend list asked behind the login, for the login's own load to take up. */
+  private askedAhead:
+    | { owner: string; read: Promise<KeepStep | undefined | typeof LOGIN_REFUSED> }
+    | undefined;
   /** Why the friend list, or the joined groups, did not come (drawn in place of an empty list), or null. */
   friendFailure: string | null = null;
   groupFailure: string | null = null;
@@ -106,7 +112,8 @@ export class KitFriendShipViewModel {
     void this.loadBlockListData();
     const ahead = this.askedAhead;
     this.askedAhead = undefined;
-    const keep = await (ahead?.owner === this.owner ? ahead.read : this.readFriends());
+    let keep = await (ahead?.owner === this.owner ? ahead.read : this.readFriends());
+    if (keep === LOGIN_REFUSED) keep = await this.readFriends();
     // once the page is idle: their answers redraw every friend shown, and the list is drawn first
     void whenIdle().then(() => this.loadUserStatus());
     await keep?.();
@@ -144,12 +151,13 @@ export class KitFriendShipViewModel {
   }
 
   /**
-   * The login has been answered: the friend list is asked at once, ahead of the steps that follow
-   * a login (a new device has nothing kept, and the contacts are often opened first thing).
+   * A login is under way: the friend list is asked right behind it, ahead of the login's answer and
+   * the steps that follow it (a new device has nothing kept, and the contacts are often opened first
+   * thing). Each login asks anew.
    */
   askFriendsAhead(): void {
-    if (this.owner === '' || this.askedAhead?.owner === this.owner) return;
-    this.askedAhead = { owner: this.owner, read: this.readFriends() };
+    if (this.owner === '') return;
+    this.askedAhead = { owner: this.owner, read: this.readFriends(true) };
   }
 
   async loadContactListData(): Promise<void> {
@@ -160,12 +168,18 @@ export class KitFriendShipViewModel {
    * Reads the service's list into the model; answers the step that keeps it on the device, once the
    * browser is idle (writing a large list takes a while, and the list is being drawn meanwhile).
    */
-  private async readFriends(): Promise<KeepStep | undefined> {
+  private async readFriends(): Promise<KeepStep | undefined>;
+  private async readFriends(behindLogin: true): Promise<KeepStep | undefined | typeof LOGIN_REFUSED>;
+  private async readFriends(behindLogin = false): Promise<KeepStep | undefined | typeof LOGIN_REFUSED> {
     const owner = this.owner;
     runInAction(() => (this.friendsPending = true));
-    const res = await this.friendship
-      .readFriendList(SHOWN_IN_PLACE)
-      .finally(() => runInAction(() => (this.friendsPending = false)));
+    const res = await (
+      behindLogin
+        ? this.friendship.readFriendListBehindLogin(SHOWN_IN_PLACE)
+        : this.friendship.readFriendList(SHOWN_IN_PLACE)
+    ).finally(() => runInAction(() => (this.friendsPending = false)));
+    // the login it went behind was refused: what is shown stays, and that login's failure is told
+    if (behindLogin && res.code === ImCode.notLoggedIn) return LOGIN_REFUSED;
     const failure = readFailure(res);
     runInAction(() => (this.friendFailure = failure));
     // a failed read leaves what is shown in place (a kept list; or none, and the failure with 重试)

@@ -81,8 +81,6 @@ export class CoreServicesImpl {
       // The flag follows the connection: a reconnect after a failed attempt is a login again.
       onConnectSuccess: () => {
         connection.connected();
-        // a first login: the friend list goes out with its answer, not after the steps that follow
-        if (this.loggingIn) this.sessionModels?.friendship.askFriendsAhead();
         if (this.hasLogin) this.isLoginSuccess = true;
         if (this.hasLogin && !this.loggingIn) this.repairAfterReconnect();
         listener.onConnectSuccess?.();
@@ -114,7 +112,11 @@ export class CoreServicesImpl {
     this._userID = userID;
     void this.models.friendship.showKeptFriends(userID);
     this.loggingIn = true;
-    const res = await this.sdk.login(userID, userSig).finally(() => {
+    const logging = this.sdk.login(userID, userSig);
+    // The friend list goes out right behind the login, not after its answer and the steps that follow:
+    // a new device has nothing kept, and the contacts are often opened first thing.
+    this.models.friendship.askFriendsAhead();
+    const res = await logging.finally(() => {
       this.loggingIn = false;
     });
     if (res.code === 0) {

@@ -14,7 +14,7 @@ export interface KitSessionModels {
     /** Forgets the friend list kept on this device for the user signing out. */
     forgetKeptFriends(): Promise<void>;
     clearData(): void;
-    /** Asks for the friend list as soon as the login is answered; the login's load takes it up. */
+    /** Asks for the friend list right behind the login under way; the login's load takes it up. */
     askFriendsAhead(): void;
     /** Asks again for the lists whose last read failed (the connection is back). */
     repairFailedReads(): void;

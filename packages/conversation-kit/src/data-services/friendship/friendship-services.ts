@@ -19,6 +19,12 @@ export class FriendshipServicesImpl {
     return readReported(this.core, await this.sdk.call('friendship.getFriendList', {}), opts);
   }
 
+  /** The friend list asked right behind the login under way, its answer coming with the login's. */
+  async readFriendListBehindLogin(opts?: ReadOptions) {
+    const res = await (this.sdk.getFriendListBehindLogin?.() ?? this.sdk.call('friendship.getFriendList', {}));
+    return readReported(this.core, res, opts);
+  }
+
   async getFriendList() {
     return dataOf(await this.readFriendList());
   }
