@@ -173,10 +173,9 @@ export class KitFriendShipViewModel {
   private async readFriends(behindLogin = false): Promise<KeepStep | undefined | typeof LOGIN_REFUSED> {
     const owner = this.owner;
     runInAction(() => (this.friendsPending = true));
-    const res = await (
-      behindLogin
-        ? this.friendship.readFriendListBehindLogin(SHOWN_IN_PLACE)
-        : this.friendship.readFriendList(SHOWN_IN_PLACE)
+    const res = await (behindLogin
+      ? this.friendship.readFriendListBehindLogin(SHOWN_IN_PLACE)
+      : this.friendship.readFriendList(SHOWN_IN_PLACE)
     ).finally(() => runInAction(() => (this.friendsPending = false)));
     // the login it went behind was refused: what is shown stays, and that login's failure is told
     if (behindLogin && res.code === ImCode.notLoggedIn) return LOGIN_REFUSED;

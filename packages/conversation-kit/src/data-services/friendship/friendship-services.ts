@@ -21,7 +21,8 @@ export class FriendshipServicesImpl {
 
   /** The friend list asked right behind the login under way, its answer coming with the login's. */
   async readFriendListBehindLogin(opts?: ReadOptions) {
-    const res = await (this.sdk.getFriendListBehindLogin?.() ?? this.sdk.call('friendship.getFriendList', {}));
+    const res = await (this.sdk.getFriendListBehindLogin?.() ??
+      this.sdk.call('friendship.getFriendList', {}));
     return readReported(this.core, res, opts);
   }
 
