@@ -151,14 +151,13 @@ export class ImConnection {
       }),
     };
     this.loginUnderWay = underWay;
-    let code: number = ImCode.netDisconnected;
     try {
       const r = await this.loginOnce(userID, userSig, out);
-      code = r.code;
+      accept(r.code === 0);
       return r;
     } finally {
       out(false);
-      accept(code === 0);
+      accept(false);
       if (this.loginUnderWay === underWay) this.loginUnderWay = undefined;
     }
   }
@@ -265,7 +264,8 @@ export class ImConnection {
     const underWay = this.loginUnderWay;
     if (!underWay) return this.call(op, req);
     const notLoggedIn = { code: ImCode.notLoggedIn, desc: 'not logged in' };
-    if (!(await underWay.out)) return (await underWay.accepted) ? this.call(op, req) : notLoggedIn;
+    // a login whose frame did not go out was not taken
+    if (!(await underWay.out)) return notLoggedIn;
     const r = (await this.send(op, req)) as ImResult<ImResponseOf<N>>;
     // a refused login closes the socket: whatever became of the call, no login answered it
     if (r.code !== 0 && !(await underWay.accepted)) return notLoggedIn;

@@ -16,8 +16,8 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
     return ctrl;
   });
   // The first frame's callback marks the start of the wait (or when the start page, which paints the
-  // same splash, came to the device); `onReady` follows once it has painted. (The page's effects run well after that
-  // paint on a slow phone.)
+  // same splash, came to the device); `onReady` follows once it has painted. (The page's effects run
+  // well after that paint on a slow phone.)
   useLayoutEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
