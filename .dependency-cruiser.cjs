@@ -105,7 +105,8 @@ module.exports = {
         'Another package is reached only through its public entry (src/index.ts); the test helpers of the ' +
         'network package and the chat kit are their one extra entry ("./testing"), for tests, and the ' +
         'controls the app shares with the chat kit (tab keys, the page bar) are its "./controls", so that ' +
-        "the app's first screen does not load the kit.",
+        'the app\'s first screen does not load the kit, and the names\' readings its "./readings", started ' +
+        'during a sign-in without the kit.',
       severity: 'error',
       from: { path: '^(app|server|e2e|packages/([^/]+))/' },
       to: {
@@ -114,6 +115,7 @@ module.exports = {
           '^packages/$2/',
           '^packages/[^/]+/src/index[.]ts$',
           '^packages/conversation-kit/src/controls[.]ts$',
+          '^packages/conversation-kit/src/readings[.]ts$',
           '^packages/network/src/testing/',
           '^packages/conversation-kit/src/test/',
           // a style module, for the browser tests' selectors (style-module-of-own-area keeps it in its package)

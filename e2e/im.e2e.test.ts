@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { im, logIn } from './im-app.ts';
+import { type ImGate, imGate } from './im-gate.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -61,6 +62,16 @@ describe('IM login per identity', () => {
     expect(issued.imUserId).toBe('qhh_partner_U10001');
     expect(socketSig !== '' && socketSig === issued.userSig).toBe(true);
     expect(await im(page, (v) => v.currentImUserId)).toBe('qhh_partner_U10001');
+    // The socket lives in a worker of its own (a long friend list reaches it whole, not in pieces
+    // waiting for the busy page); the names' readings started theirs with the login page (the
+    // messages tab, which would start it too, has not been opened).
+    const workers = page.workers().map((w) => new URL(w.url()).pathname);
+    expect(workers).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/socket-worker/),
+        expect.stringMatching(/readings-worker/),
+      ]),
+    );
     await shot(page, 'im-logged-in');
 
     // The issued signature works on the socket; a forged one and another account's are refused.
@@ -102,19 +113,21 @@ describe('IM login per identity', () => {
 });
 
 describe('a stale device', () => {
+  let gate: ImGate | undefined;
+  afterAll(async () => gate?.close());
+
   test('coming back after the account logged in elsewhere is kicked; the newer login stays', async () => {
-    const old = await h.newPage();
     // The old device's IM socket can be cut as a lost network would, leaving the rest of the page be.
-    let away = false;
-    await old.routeWebSocket(/\/im\/ws/, (ws) => (away ? ws.close() : ws.connectToServer()));
+    gate = await imGate(h.baseUrl);
+    const old = await h.newPage({ baseURL: gate.url });
     await logIn(old, '13800000004');
     const account = await im(old, (v) => v.currentImUserId);
-    away = true;
+    gate.away(true);
     expect(await h.demo('/demo/im/drop', { userID: account })).toMatchObject({ data: true });
     await expect.poll(() => im(old, (v) => v.events())).toContain('connectFailed');
     const newer = await h.newPage();
     await logIn(newer, '13800000004');
-    away = false;
+    gate.away(false);
     // Refused as kicked: the bridge's kicked-offline path (its toast "您的账号已在其它终端登录").
     await expect.poll(() => im(old, (v) => v.events()), { timeout: 20_000 }).toContain('kickedOffline');
     await expect.poll(() => im(old, (v) => v.isLoginSuccess)).toBe(false);

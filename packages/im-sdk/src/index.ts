@@ -23,6 +23,7 @@ export { imLocalFiles, type ImLocalFile } from './local-files.ts';
 export * from './operations.ts';
 export * from './push.ts';
 export * from './types.ts';
+export { imWorkerSockets } from './worker-socket.ts';
 
 let instance: ImManager | undefined;
 let options: ImClientOptions = {};

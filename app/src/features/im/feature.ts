@@ -50,6 +50,17 @@ const QR_PAGES = ['QRScannerScreen', 'GroupQrCodePage'] as const;
 
 const HOME_PAGES = ['IMModuleHomePage', 'FuncIntroduction', 'ServiceKnow', 'KnowMore'] as const;
 
+/**
+ * The readings' worker started while the user signs in: the IM login that follows brings the friend
+ * list, and the worker (a large dictionary) takes long to start on a page busy with the sign-in.
+ */
+const warmReadings = () =>
+  void import('@qhh/conversation-kit/readings').then(
+    (m) => m.warmReadings(),
+    // not come (offline): the messages tab starts it
+    () => {},
+  );
+
 /** The IM area set up (the browser tests' hooks read it). */
 export const imFeatureOf = (s: AppServices) => imOf(s)();
 
@@ -108,6 +119,7 @@ export const imFeature = defineFeature({
       sessionStarted: shareHeaders,
       userLoaded: shareHeaders,
       imLoginWanted: (imUserId) => void imOf(s)().then((f) => f.login(imUserId)),
+      loginPageOpen: (open) => open && warmReadings(),
       avatarChanged: (url) => void imOf(s)().then((f) => f.updateAvatar(url)),
       imLogoutWanted: () => void imOf(s)().then((f) => f.logout()),
     };

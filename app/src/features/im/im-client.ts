@@ -10,7 +10,7 @@ import {
   kitServiceRegistry,
   messageText,
 } from '@qhh/conversation-kit';
-import { CALL_BUSY, ImSdk } from '@qhh/im-sdk';
+import { CALL_BUSY, ImSdk, imWorkerSockets } from '@qhh/im-sdk';
 import { Config } from '../../core/http/config.ts';
 import { webPush } from '../../platform/web-push.ts';
 import { watchPlacedCalls } from './call-screen.tsx';
@@ -22,7 +22,7 @@ const CALL_FAILED_TEXT = '发起通话失败，请稍后重试';
 /** Configures the IM client, the call kit and the calling screen. */
 export function configureImClient(deps: ImDeps): void {
   // The IM client talks to the gateway's IM service.
-  ImSdk.configure({ serverUrl: Config.imURL });
+  ImSdk.configure({ serverUrl: Config.imURL, createSocket: imWorkerSockets() });
   KitImSdkHolder.set(kitImSdkOf(() => ImSdk.manager));
   callKit.current = {
     enableFloatingWindow: (enable) => ImSdk.callKit.enableFloatingWindow(enable),

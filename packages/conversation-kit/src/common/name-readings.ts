@@ -116,7 +116,8 @@ function readingsWorker(): Worker | null {
 
 /**
  * Starts the readings' worker (its dictionary takes a while to build), so that it is ready by the
- * time names come: the messages tab starts it as it opens, before its contacts are built.
+ * time names come: the login page starts it (a sign-in brings the friend list), and the messages tab
+ * as it opens, before its contacts are built.
  */
 export function warmReadings(): void {
   const started = worker !== undefined;
