@@ -34,3 +34,6 @@ scope.onmessage = ({ data: ask }) => {
     if (ws?.readyState === WebSocket.OPEN) ws.send(ask.data);
   } else sockets.get(ask.id)?.close();
 };
+
+// running: the page's sockets may count on this worker
+scope.postMessage({ k: 'ready', id: 0 });

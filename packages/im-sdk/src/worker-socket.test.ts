@@ -1,20 +1,29 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ImSocket } from './connection.ts';
-import { type SocketAsk, type SocketNews, type SocketWorker, workerSockets } from './worker-socket.ts';
+import {
+  type SocketAsk,
+  type SocketNews,
+  type SocketWorker,
+  WORKER_START_MS,
+  workerSockets,
+} from './worker-socket.ts';
 
 /** A worker that keeps what the page asked and hands the page news on demand. */
 function fakeWorker() {
   const asked: SocketAsk[] = [];
+  const terminated = vi.fn();
   const on: { message?: (e: { data: SocketNews }) => void; error?: () => void } = {};
   const worker: SocketWorker = {
     postMessage: (ask) => asked.push(ask),
     addEventListener: (type: 'message' | 'error', handler: never) => {
       on[type] = handler;
     },
+    terminate: terminated,
   };
   return {
     worker,
     asked,
+    terminated,
     tell: (news: SocketNews) => on.message?.({ data: news }),
     fail: () => on.error?.(),
   };
@@ -32,12 +41,17 @@ function heard(s: ImSocket) {
 
 const direct = () => ({ readyState: 1 }) as unknown as ImSocket;
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('IM sockets held by a worker', () => {
   test('a socket opens, carries frames both ways and closes as the worker tells', () => {
     const w = fakeWorker();
     const make = workerSockets(() => w.worker, direct);
     const s = make('ws://gw/im/ws');
     const events = heard(s);
+    w.tell({ k: 'ready', id: 0 });
     expect(w.asked).toEqual([{ k: 'open', id: 1, url: 'ws://gw/im/ws' }]);
     expect(s.readyState).toBe(0);
     // as a browser socket: no frame before it is open
@@ -81,9 +95,32 @@ describe('IM sockets held by a worker', () => {
     w.tell({ k: 'open', id: 1 });
     w.fail();
     expect(events).toEqual(['open', 'error', ['close', 1006]]);
+    expect(w.terminated).toHaveBeenCalled();
     make('ws://gw/im/ws');
     expect(own).toHaveBeenCalledWith('ws://gw/im/ws');
     expect(w.asked).toHaveLength(1);
+  });
+
+  test('a worker whose script stalls is given up: its socket closes, the next is the page’s own', () => {
+    vi.useFakeTimers();
+    const w = fakeWorker();
+    const own = vi.fn(direct);
+    const make = workerSockets(() => w.worker, own);
+    const events = heard(make('ws://gw/im/ws'));
+    vi.advanceTimersByTime(WORKER_START_MS - 1);
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['error', ['close', 1006]]);
+    expect(w.terminated).toHaveBeenCalled();
+    make('ws://gw/im/ws');
+    expect(own).toHaveBeenCalledTimes(1);
+    // a running worker is kept however long its sockets take
+    const running = fakeWorker();
+    const kept = heard(workerSockets(() => running.worker, own)('ws://gw/im/ws'));
+    running.tell({ k: 'ready', id: 0 });
+    vi.advanceTimersByTime(WORKER_START_MS * 3);
+    expect(kept).toEqual([]);
+    expect(running.terminated).not.toHaveBeenCalled();
   });
 
   test.each([

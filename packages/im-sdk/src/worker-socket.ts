@@ -11,8 +11,9 @@ export type SocketAsk =
   | { k: 'send'; id: number; data: string }
   | { k: 'close'; id: number };
 
-/** What the worker tells the page. */
+/** What the worker tells the page: it runs (once), and the news of a socket. */
 export type SocketNews =
+  | { k: 'ready'; id: 0 }
   | { k: 'open'; id: number }
   | { k: 'message'; id: number; data: unknown }
   | { k: 'error'; id: number }
@@ -23,6 +24,7 @@ export interface SocketWorker {
   postMessage(ask: SocketAsk): void;
   addEventListener(type: 'message', on: (e: { data: SocketNews }) => void): void;
   addEventListener(type: 'error', on: () => void): void;
+  terminate(): void;
 }
 
 const CONNECTING = 0;
@@ -31,6 +33,8 @@ const CLOSING = 2;
 const CLOSED = 3;
 /** The code of a connection that ended without a close frame. */
 const ABNORMAL = 1006;
+/** A worker not running by then (its script stalled on the network) is given up for the page's sockets. */
+export const WORKER_START_MS = 10_000;
 
 class WorkerSocket implements ImSocket {
   readyState = CONNECTING;
@@ -67,7 +71,7 @@ class WorkerSocket implements ImSocket {
     } else if (news.k === 'message') {
       if (this.readyState === OPEN) this.onmessage?.({ data: news.data });
     } else if (news.k === 'error') this.onerror?.({});
-    else this.end(news.code, news.reason);
+    else if (news.k === 'close') this.end(news.code, news.reason);
   }
 
   end(code: number, reason: string): void {
@@ -80,8 +84,8 @@ class WorkerSocket implements ImSocket {
 
 /**
  * Sockets whose connection lives in the worker `start` makes (started with the first socket). Where
- * there is none, or it fails (its script did not come, it broke), the sockets it held close as a
- * lost connection would and later ones are made by `direct`.
+ * there is none, or it fails (its script did not come or stalled, it broke), the sockets it held
+ * close as a lost connection would and later ones are made by `direct`.
  */
 export function workerSockets(
   start: () => SocketWorker | undefined,
@@ -90,7 +94,10 @@ export function workerSockets(
   let worker: SocketWorker | null | undefined;
   let lastId = 0;
   const live = new Map<number, WorkerSocket>();
+  let startTimer: ReturnType<typeof setTimeout> | undefined;
   const broken = () => {
+    clearTimeout(startTimer);
+    worker?.terminate();
     worker = null;
     const lost = [...live.values()];
     live.clear();
@@ -106,9 +113,16 @@ export function workerSockets(
     } catch {
       worker = null;
     }
-    worker?.addEventListener('message', (e) => live.get(e.data.id)?.take(e.data));
-    worker?.addEventListener('error', broken);
-    return worker;
+    const w = worker;
+    if (!w) return null;
+    startTimer = setTimeout(broken, WORKER_START_MS);
+    w.addEventListener('message', ({ data }) => {
+      if (worker !== w) return;
+      if (data.k === 'ready') clearTimeout(startTimer);
+      else live.get(data.id)?.take(data);
+    });
+    w.addEventListener('error', () => worker === w && broken());
+    return w;
   };
   return (url) => {
     const w = started();
