@@ -2,7 +2,8 @@
 // leaving the page's HTTP be: while `away`, the open IM sockets are dropped and new ones die as they
 // come. (The app's IM socket lives in a worker, out of the reach of a page's socket routes.)
 
-import net from 'node:net';
+import type net from 'node:net';
+import { gatewayProxy } from './silent-proxy.ts';
 
 export interface ImGate {
   url: string;
@@ -12,17 +13,9 @@ export interface ImGate {
 }
 
 export async function imGate(target: string): Promise<ImGate> {
-  const { hostname, port } = new URL(target);
-  const open = new Set<net.Socket>();
   const im = new Set<net.Socket>();
   let cut = false;
-  const server = net.createServer((down) => {
-    const up = net.connect(Number(port), hostname);
-    for (const s of [down, up]) {
-      open.add(s);
-      s.on('close', () => open.delete(s));
-      s.on('error', () => {});
-    }
+  const proxy = await gatewayProxy(target, (down, up) => {
     let seen = false;
     down.on('data', (chunk) => {
       if (!seen) {
@@ -43,17 +36,11 @@ export async function imGate(target: string): Promise<ImGate> {
     up.on('close', () => down.destroy());
     down.on('close', () => up.destroy());
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address() as net.AddressInfo;
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    ...proxy,
     away: (next) => {
       cut = next;
       if (cut) for (const s of im) s.destroy();
-    },
-    close: async () => {
-      for (const s of open) s.destroy();
-      await new Promise((resolve) => server.close(resolve));
     },
   };
 }

@@ -2,7 +2,7 @@
 // plain HTTP passes both ways; an IM socket passes until the gateway has answered its login, then
 // nothing more goes either way, and neither side hears of a close from the other (a half-open
 // connection, as when a phone changes network). The first `silentLogins` IM sockets go silent so;
-// later ones pass.
+// later ones pass. `gatewayProxy` is the bare proxy under it (and under the IM gate).
 
 import net from 'node:net';
 
@@ -23,11 +23,13 @@ export interface SilentProxy {
 /** A login answer carries the login's id; no other frame does. */
 const LOGIN_ANSWER = Buffer.from('"loginID"');
 
-export async function silentProxy(target: string, silentLogins: number): Promise<SilentProxy> {
+/** A TCP proxy to the gateway at `target`; `pipe` joins each connection (`down`, the browser's) to its own to the gateway (`up`). */
+export async function gatewayProxy(
+  target: string,
+  pipe: (down: net.Socket, up: net.Socket) => void,
+): Promise<{ url: string; close(): Promise<void> }> {
   const { hostname, port } = new URL(target);
-  const logins: SilentSocket[] = [];
   const open = new Set<net.Socket>();
-  let silenced = 0;
   const server = net.createServer((down) => {
     const up = net.connect(Number(port), hostname);
     for (const s of [down, up]) {
@@ -35,6 +37,23 @@ export async function silentProxy(target: string, silentLogins: number): Promise
       s.on('close', () => open.delete(s));
       s.on('error', () => {});
     }
+    pipe(down, up);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      for (const s of open) s.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export async function silentProxy(target: string, silentLogins: number): Promise<SilentProxy> {
+  const logins: SilentSocket[] = [];
+  let silenced = 0;
+  const proxy = await gatewayProxy(target, (down, up) => {
     let kind: 'unknown' | 'http' | 'im' = 'unknown';
     let silent = false;
     let entry: SilentSocket | undefined;
@@ -63,14 +82,5 @@ export async function silentProxy(target: string, silentLogins: number): Promise
       if (!silent) up.destroy();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address() as net.AddressInfo;
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    logins,
-    close: async () => {
-      for (const s of open) s.destroy();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
+  return { ...proxy, logins };
 }
