@@ -64,6 +64,11 @@ export async function szGet(url: string, onUnanswered?: () => void): Promise<unk
  * The digital token exchange: sent with the main token (the gateway takes the user from it, never from
  * the mobile number in the query); the request hook still tags it with the digital source.
  */
-export async function digitalTokenExchange(url: string): Promise<BodyResponse | null> {
-  return bodyOf(await new HttpUtil().sessionRaw('GET', url));
+export async function digitalTokenExchange(
+  url: string,
+  onUnanswered?: () => void,
+): Promise<BodyResponse | null> {
+  const reply = await new HttpUtil().sessionRaw('GET', url);
+  if (!reply.ok && reply.unanswered) onUnanswered?.();
+  return bodyOf(reply);
 }

@@ -248,6 +248,38 @@ describe('session store', () => {
     expect(seen).toContain('SZGetTokenSuccess');
   });
 
+  test('a digital token the network did not bring is asked again once it is back, once, unless overtaken', async () => {
+    UserOption.token = 't';
+    UserOption.userCurrentRole = 1;
+    const body = parseJson('{"code":20000,"data":{"tokenType":"Sz-Token","token":"sz-back"}}');
+    const answer = {
+      body,
+      response: new CyResponse(body, 200, new CyRequestOptions({ method: 'GET', path: '/x' })),
+    };
+    const unanswered = async (_url: string, onUnanswered?: () => void) => {
+      onUnanswered?.();
+      return null;
+    };
+    http.raw.mockImplementationOnce(unanswered).mockResolvedValueOnce(answer);
+    const seen: string[] = [];
+    const off = EventBusUtils.listen((e) => seen.push(e.message));
+    await UserOption.getSZTokenRequest();
+    expect(seen).toEqual([]);
+    networkBack();
+    await vi.waitFor(() => expect(seen).toEqual(['SZGetTokenSuccess']));
+    expect(UserOption.szToken).toBe('sz-back');
+    networkBack();
+    expect(http.raw).toHaveBeenCalledTimes(2);
+    // a later request took over: the one the network dropped is not asked again
+    http.raw.mockImplementationOnce(unanswered).mockResolvedValueOnce(answer);
+    await UserOption.getSZTokenRequest();
+    await UserOption.getSZTokenRequest();
+    networkBack();
+    expect(http.raw).toHaveBeenCalledTimes(4);
+    off();
+    http.raw.mockReset();
+  });
+
   test('a digital token asked before an identity switch is not kept when it answers last', async () => {
     UserOption.token = 't';
     UserOption.szToken = '';

@@ -437,7 +437,15 @@ export class UserOption {
           UserOption.userCurrentRole
         ] ?? '';
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
-      const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
+      // the exchange the network did not bring is asked again when it is back: what waits for the
+      // token (the my-students entry, the 数智 tab's figures) has nothing on screen to retry
+      const askAgain = () => {
+        const off = onNetworkBack(() => {
+          off();
+          if (latest()) void UserOption.getSZTokenRequest();
+        });
+      };
+      const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`, askAgain);
       // overtaken by a later identity: the load drops this reply
       if (!latest()) return { reply: refused('') };
       // The shared utilities' check (40011 compared as a number, its message shown).
