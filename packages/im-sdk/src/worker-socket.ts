@@ -136,7 +136,7 @@ export function workerSockets(
 }
 
 /** A browser's socket, made on the page. */
-export function pageSocket(url: string): ImSocket {
+function pageSocket(url: string): ImSocket {
   return new WebSocket(url) as unknown as ImSocket;
 }
 

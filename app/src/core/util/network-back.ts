@@ -11,6 +11,17 @@ export function onNetworkBack(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
+/**
+ * A read the network did not bring, asked again (`again`) the next time the network comes back, if it
+ * is still `current` then (no later read took over): for what has nothing on screen to retry it.
+ */
+export function againWhenNetworkBack(current: () => boolean, again: () => void): void {
+  const off = onNetworkBack(() => {
+    off();
+    if (current()) again();
+  });
+}
+
 /** The network is back (a reconnected IM client tells it too). */
 export function networkBack(): void {
   lastBack = performance.now();

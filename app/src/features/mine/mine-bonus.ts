@@ -6,7 +6,7 @@ import { isJsonMap, LatestRequest, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { Loadable, mapReply } from '../../core/util/loadable.ts';
-import { onNetworkBack } from '../../core/util/network-back.ts';
+import { againWhenNetworkBack } from '../../core/util/network-back.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import type { MineAccount } from './mine-account.ts';
 import type { MineDeps } from './mine-deps.ts';
@@ -80,10 +80,7 @@ export class MineBonus {
     if (!current()) return;
     this.assign({ incentiveEnabled: reply.ok && reply.data === true });
     if (reply.ok || !reply.unanswered) return;
-    const off = onNetworkBack(() => {
-      off();
-      if (current()) void this.request_bonusData();
-    });
+    againWhenNetworkBack(current, () => void this.request_bonusData());
   }
 
   /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */

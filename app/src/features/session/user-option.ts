@@ -17,7 +17,7 @@ import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
 import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
-import { onNetworkBack } from '../../core/util/network-back.ts';
+import { againWhenNetworkBack } from '../../core/util/network-back.ts';
 import { digitalTokenExchange, mainGet, mainHeaders, removeTokenHeaders, szGet } from './session-http.ts';
 import {
   fieldOf,
@@ -439,12 +439,7 @@ export class UserOption {
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
       // the exchange the network did not bring is asked again when it is back: what waits for the
       // token (the my-students entry, the 数智 tab's figures) has nothing on screen to retry
-      const askAgain = () => {
-        const off = onNetworkBack(() => {
-          off();
-          if (latest()) void UserOption.getSZTokenRequest();
-        });
-      };
+      const askAgain = () => againWhenNetworkBack(latest, () => void UserOption.getSZTokenRequest());
       const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`, askAgain);
       // overtaken by a later identity: the load drops this reply
       if (!latest()) return { reply: refused('') };
@@ -490,12 +485,7 @@ export class UserOption {
     const latest = UserOption.szUserLoad.begin();
     // the record the network did not bring is asked again when it is back (the data board's icon
     // waits for it, with nothing on screen to retry)
-    const askAgain = () => {
-      const off = onNetworkBack(() => {
-        off();
-        if (latest()) void UserOption.getSZUserInfoReq();
-      });
-    };
+    const askAgain = () => againWhenNetworkBack(latest, () => void UserOption.getSZUserInfoReq());
     try {
       const data = await szGet(Config.IntelUserInfo, askAgain);
       if (!latest()) return;
